@@ -1,0 +1,41 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  argbFromHex,
+  hexFromArgb,
+} from '@material/material-color-utilities';
+
+// The one colour the whole palette grows from: a fresh, leafy green.
+export const SEED_COLOR = '#3F8F4F';
+
+const roles = {
+  primary: MaterialDynamicColors.primary,
+  onPrimary: MaterialDynamicColors.onPrimary,
+  primaryContainer: MaterialDynamicColors.primaryContainer,
+  onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
+  secondary: MaterialDynamicColors.secondary,
+  onSecondary: MaterialDynamicColors.onSecondary,
+  error: MaterialDynamicColors.error,
+  onError: MaterialDynamicColors.onError,
+  surface: MaterialDynamicColors.surface,
+  onSurface: MaterialDynamicColors.onSurface,
+  onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
+  surfaceContainer: MaterialDynamicColors.surfaceContainer,
+  surfaceContainerLowest: MaterialDynamicColors.surfaceContainerLowest,
+  surfaceContainerHighest: MaterialDynamicColors.surfaceContainerHighest,
+  inverseSurface: MaterialDynamicColors.inverseSurface,
+  inverseOnSurface: MaterialDynamicColors.inverseOnSurface,
+  outline: MaterialDynamicColors.outline,
+  outlineVariant: MaterialDynamicColors.outlineVariant,
+};
+
+export type ColorScheme = Record<keyof typeof roles, string>;
+
+/** The Material 3 light tonal-spot scheme of a seed colour, as hex strings. */
+export function lightScheme(seedHex: string = SEED_COLOR): ColorScheme {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedHex)), false, 0);
+  return Object.fromEntries(
+    Object.entries(roles).map(([name, color]) => [name, hexFromArgb(color.getArgb(scheme))]),
+  ) as ColorScheme;
+}

@@ -1,0 +1,28 @@
+import { expect, type Page } from '@playwright/test';
+
+export const TILES = ['Total bill', 'Tip', 'Per person', 'You pay for'] as const;
+
+export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+export const ring = (page: Page) => page.getByRole('meter', { name: 'Your amount' });
+export const slider = (page: Page) => page.getByRole('slider', { name: 'Stand for' });
+export const tile = (page: Page, name: (typeof TILES)[number]) =>
+  page.getByRole('group', { name, exact: true }).locator('p').nth(1);
+
+export async function expectTiles(page: Page, values: string[]) {
+  for (const [i, name] of TILES.entries()) await expect(tile(page, name)).toHaveText(values[i]!);
+}
+
+export async function expectRing(page: Page, text: string, percent: number) {
+  await expect(ring(page)).toHaveAttribute('aria-valuetext', text);
+  await expect(ring(page)).toHaveAttribute('aria-valuenow', String(percent));
+}
+
+/** Collects uncaught errors and console errors for the whole test. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}

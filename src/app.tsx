@@ -1,0 +1,13 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { CalculatorPage } from './calculator_page';
+import { theme } from './theme';
+
+export function MyApp() {
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <CalculatorPage />
+    </ThemeProvider>
+  );
+}

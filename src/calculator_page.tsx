@@ -1,0 +1,120 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Tip } from './model/tip';
+import { TipProvider } from './provider/tip_provider';
+import { useWatch } from './provider/provider';
+import { BillField } from './ui/calculator/bill';
+import { PeopleField } from './ui/calculator/people';
+import { ResultWidget } from './ui/calculator/result';
+import { StandForWidget } from './ui/calculator/stand_for';
+import { TipField } from './ui/calculator/tip';
+import { AmountChangedListener } from './ui/common/amount_changed';
+import { RoundBox } from './ui/common/box';
+import { fitRingText } from './ui/common/fit_text';
+import { MyScaffold } from './ui/common/layout';
+import { ProgressRing } from './ui/common/progress_ring';
+import { toAmountString, toWholeNumber } from './utils/number_utils';
+
+const RING_TRACK = '#B8C7CB';
+
+export function CalculatorPage() {
+  const provider = useWatch(TipProvider);
+  const [tip] = useState(() => new Tip());
+  const inputCard = useMemo(() => <InputCard tip={tip} provider={provider} />, [tip, provider]);
+  const { palette } = useTheme();
+
+  const t = provider.tip;
+  // Read first: it repairs zero counts in the record before any figure below.
+  const percent = t.yourPaymentPercent;
+  const payment = `$${toAmountString(t.yourPayment, 2)}`;
+  const fitted = fitRingText(payment.length, provider.fontSize);
+
+  return (
+    <MyScaffold
+      child={
+        <>
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+            <ProgressRing
+              percent={percent}
+              radius={64}
+              lineWidth={4}
+              backgroundColor={RING_TRACK}
+              progressColor={palette.primary.main}
+              label="Your amount"
+              valueText={payment}
+              center={
+                <Typography
+                  sx={{
+                    fontSize: fitted.fontSize,
+                    maxWidth: fitted.width,
+                    lineHeight: 1.25,
+                    textAlign: 'center',
+                    overflowWrap: 'anywhere',
+                    fontVariantNumeric: 'tabular-nums',
+                  }}
+                >
+                  {payment}
+                </Typography>
+              }
+              footer={
+                <Typography color="textSecondary" sx={{ mt: 1 }}>
+                  Your amount
+                </Typography>
+              }
+            />
+          </Box>
+          <ResultRow>
+            <ResultWidget title="Total bill" value={t.totalBill} decimal={2} />
+            <ResultWidget title="Tip" value={t.tipAmount} decimal={2} />
+          </ResultRow>
+          <ResultRow>
+            <ResultWidget title="Per person" value={t.perPerson} decimal={2} />
+            <ResultWidget title="You pay for" value={t.standFor} decimal={0} />
+          </ResultRow>
+          {inputCard}
+        </>
+      }
+    />
+  );
+}
+
+function ResultRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: 1 }}>{children}</Box>;
+}
+
+/**
+ * Each input writes into the page's own record, which is then handed over.
+ * The card never shows a figure, so the page memoises it and a keystroke
+ * re-renders only the field typed in and the slider.
+ */
+function InputCard({ tip, provider }: { tip: Tip; provider: TipProvider }) {
+  const update = (write: (value: number) => void) => (value: number) => {
+    write(value);
+    provider.updateTip(tip);
+  };
+  return (
+    <Box sx={{ m: 2 }}>
+      <RoundBox>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <AmountChangedListener onAmountChanged={update((v) => (tip.bill = v))}>
+            <BillField />
+          </AmountChangedListener>
+          <AmountChangedListener
+            onAmountChanged={update((v) => (tip.tipPercent = toWholeNumber(v)))}
+          >
+            <TipField />
+          </AmountChangedListener>
+          <AmountChangedListener onAmountChanged={update((v) => (tip.people = toWholeNumber(v)))}>
+            <PeopleField />
+          </AmountChangedListener>
+          <AmountChangedListener onAmountChanged={update((v) => (tip.standFor = toWholeNumber(v)))}>
+            <StandForWidget />
+          </AmountChangedListener>
+        </Box>
+      </RoundBox>
+    </Box>
+  );
+}

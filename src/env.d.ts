@@ -1,0 +1,6 @@
+import type { ColorScheme } from '../build/scheme';
+
+declare global {
+  /** The light colour scheme grown from the seed colour, computed at build time. */
+  const __COLOR_SCHEME__: ColorScheme;
+}

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { Tip } from './tip';
+
+describe('Tip', () => {
+  it.each([
+    {
+      name: 'defaults',
+      tip: {},
+      tipAmount: 0,
+      totalBill: 0,
+      perPerson: 0,
+      yourPayment: 0,
+      percent: 0,
+    },
+    {
+      name: 'three of four people',
+      tip: { bill: 50, tipPercent: 18, people: 4, standFor: 3 },
+      tipAmount: 9,
+      totalBill: 59,
+      perPerson: 14.75,
+      yourPayment: 44.25,
+      percent: 0.75,
+    },
+    {
+      name: 'a third, in binary floating point',
+      tip: { bill: 10, tipPercent: 15, people: 3, standFor: 1 },
+      tipAmount: 1.5,
+      totalBill: 11.5,
+      perPerson: 3.8333333333333335,
+      yourPayment: 3.8333333333333335,
+      percent: 0.33333333333333337,
+    },
+    {
+      name: 'paying for more than there are',
+      tip: { bill: 100, tipPercent: 0, people: 2, standFor: 3 },
+      tipAmount: 0,
+      totalBill: 100,
+      perPerson: 50,
+      yourPayment: 150,
+      percent: 0,
+    },
+    {
+      name: 'a negative tip lowers the total',
+      tip: { bill: 100, tipPercent: -1, people: 1, standFor: 1 },
+      tipAmount: -1,
+      totalBill: 99,
+      perPerson: 99,
+      yourPayment: 99,
+      percent: 1,
+    },
+    {
+      name: 'a negative bill has no share',
+      tip: { bill: -10, tipPercent: 15, people: 1, standFor: 1 },
+      tipAmount: -1.5,
+      totalBill: -11.5,
+      perPerson: -11.5,
+      yourPayment: -11.5,
+      percent: 0,
+    },
+    {
+      name: 'an infinite bill has no share',
+      tip: { bill: Infinity, tipPercent: 15, people: 2, standFor: 1 },
+      tipAmount: Infinity,
+      totalBill: Infinity,
+      perPerson: Infinity,
+      yourPayment: Infinity,
+      percent: 0,
+    },
+  ])('$name', ({ tip, tipAmount, totalBill, perPerson, yourPayment, percent }) => {
+    const t = new Tip(tip);
+    expect([t.tipAmount, t.totalBill, t.perPerson, t.yourPayment]).toEqual([
+      tipAmount,
+      totalBill,
+      perPerson,
+      yourPayment,
+    ]);
+    expect(t.yourPaymentPercent).toBe(percent);
+  });
+
+  it('takes the tip as bill × (percent ÷ 100), not (bill × percent) ÷ 100', () => {
+    // (0.1 × 18) ÷ 100 would be 0.018000000000000002.
+    const t = new Tip({ bill: 0.1, tipPercent: 18 });
+    expect(t.tipAmount).toBe(0.018);
+    expect(t.totalBill).toBe(0.1 + 0.018);
+  });
+
+  describe('reading the share repairs zero counts', () => {
+    it('sets 0 people and 0 paid-for people to 1, and the record keeps them', () => {
+      const t = new Tip({ bill: 80, people: 0, standFor: 0 });
+      expect(t.perPerson).toBe(Infinity);
+      expect(t.yourPaymentPercent).toBe(1);
+      expect([t.people, t.standFor]).toEqual([1, 1]);
+      expect(t.perPerson).toBe(92);
+    });
+
+    it('gives NaN per person for a zero bill before the repair', () => {
+      expect(new Tip({ people: 0 }).perPerson).toBeNaN();
+    });
+
+    it('leaves negative counts alone', () => {
+      const t = new Tip({ bill: 10, people: -2, standFor: -1 });
+      expect(t.yourPaymentPercent).toBe(0.5);
+      expect([t.people, t.standFor]).toEqual([-2, -1]);
+    });
+
+    it('gives 0 for a NaN ratio', () => {
+      expect(new Tip({ bill: Infinity, tipPercent: -100 }).yourPaymentPercent).toBe(0);
+    });
+  });
+});

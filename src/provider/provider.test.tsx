@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifierProvider, useRead, useWatch } from './provider';
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  increment() {
+    this.count++; // mutated in place: only the notification tells React
+    this.notifyListeners();
+  }
+}
+
+class Other extends ChangeNotifier {}
+
+function Shown() {
+  return <p>count {useWatch(Counter).count}</p>;
+}
+
+describe('ChangeNotifierProvider', () => {
+  it('creates the notifier on the first lookup, not before', () => {
+    const create = vi.fn(() => new Counter());
+    const { rerender } = render(<ChangeNotifierProvider type={Counter} create={create} />);
+    expect(create).not.toHaveBeenCalled();
+
+    rerender(
+      <ChangeNotifierProvider type={Counter} create={create}>
+        <Shown />
+        <Shown />
+      </ChangeNotifierProvider>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('re-renders watchers on each notification of an object changed in place', () => {
+    let counter: Counter | undefined;
+    render(
+      <ChangeNotifierProvider type={Counter} create={() => (counter = new Counter())}>
+        <Shown />
+      </ChangeNotifierProvider>,
+    );
+    act(() => counter!.increment());
+    act(() => counter!.increment());
+    expect(screen.getByText('count 2')).toBeInTheDocument();
+  });
+
+  it('does not re-render a component that only reads', () => {
+    let counter: Counter | undefined;
+    const renders = vi.fn();
+    function Reader() {
+      renders(useRead(Counter).count);
+      return null;
+    }
+    render(
+      <ChangeNotifierProvider type={Counter} create={() => (counter = new Counter())}>
+        <Reader />
+      </ChangeNotifierProvider>,
+    );
+    act(() => counter!.increment());
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  it('disposes the notifier when unmounted, and survives StrictMode remounting', async () => {
+    const counter = new Counter();
+    const dispose = vi.spyOn(counter, 'dispose');
+    const { unmount } = render(
+      <StrictMode>
+        <ChangeNotifierProvider type={Counter} create={() => counter}>
+          <Shown />
+        </ChangeNotifierProvider>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(dispose).not.toHaveBeenCalled();
+    act(() => counter.increment());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+
+    unmount();
+    await act(async () => {});
+    expect(dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('finds each type in nested registrations', () => {
+    function Both() {
+      return <p>{[useWatch(Counter), useWatch(Other)].map((n) => n.constructor.name).join(' ')}</p>;
+    }
+    render(
+      <ChangeNotifierProvider type={Counter} create={() => new Counter()}>
+        <ChangeNotifierProvider type={Other} create={() => new Other()}>
+          <Both />
+        </ChangeNotifierProvider>
+      </ChangeNotifierProvider>,
+    );
+    expect(screen.getByText('Counter Other')).toBeInTheDocument();
+  });
+
+  it('throws a clear error for a lookup outside any registration', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Shown />)).toThrow(/No Counter found above this component/);
+  });
+});

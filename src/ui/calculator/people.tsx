@@ -1,0 +1,23 @@
+import SupervisedUserCircle from '@mui/icons-material/SupervisedUserCircle';
+import { StepperField } from '../common/stepper_field';
+
+const decrease = (value: number) => (value <= 1 ? 1 : value - 1);
+const increase = (value: number) => value + 1;
+
+export function PeopleField() {
+  return (
+    <StepperField
+      caption="Number of People"
+      hint="# of people"
+      icon={<SupervisedUserCircle />}
+      maxLength={3}
+      inputMode="decimal"
+      initialText="1"
+      fallback={1}
+      decrease={decrease}
+      increase={increase}
+      decreaseLabel="Decrease number of people"
+      increaseLabel="Increase number of people"
+    />
+  );
+}

@@ -1,0 +1,23 @@
+import Percent from '@mui/icons-material/Percent';
+import { StepperField } from '../common/stepper_field';
+
+const decrease = (value: number) => (value !== 0 ? value - 1 : 0);
+const increase = (value: number) => value + 1;
+
+export function TipField() {
+  return (
+    <StepperField
+      caption="Tip"
+      hint="tip percentage"
+      icon={<Percent />}
+      maxLength={2}
+      inputMode="numeric"
+      initialText="15"
+      fallback={0}
+      decrease={decrease}
+      increase={increase}
+      decreaseLabel="Decrease tip"
+      increaseLabel="Increase tip"
+    />
+  );
+}

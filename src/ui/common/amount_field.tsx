@@ -1,0 +1,78 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Typography from '@mui/material/Typography';
+import { useId, useState } from 'react';
+import type { ChangeEvent, ReactNode } from 'react';
+import { parseNumber } from '../../utils/number_utils';
+import { dispatchAmountChanged } from './amount_changed';
+
+/**
+ * A field's own text. Every edit reports the number it reads as, or 0 when
+ * it reads as none (the empty text included).
+ */
+export function useAmountText(initialText: string) {
+  const [text, setText] = useState(initialText);
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    setText(event.target.value);
+    dispatchAmountChanged(event.currentTarget, parseNumber(event.target.value) ?? 0);
+  };
+  return { text, setText, onChange };
+}
+
+interface AmountFieldProps {
+  caption: string;
+  hint: string;
+  icon: ReactNode;
+  maxLength: number;
+  inputMode: 'decimal' | 'numeric';
+  value: string;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  /** Shown at the right end of the field's row (stepper buttons). */
+  actions?: ReactNode;
+}
+
+const inputSx = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  maxWidth: 200,
+  borderRadius: '4px',
+  // No border at rest; the focus outline stays, so keyboard users see where they are.
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent' },
+  '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent' },
+  '& .MuiInputAdornment-root': { color: 'primary.main' },
+} as const;
+
+/** A captioned one-line number field with a green icon in front. */
+export function AmountField({
+  caption,
+  hint,
+  icon,
+  maxLength,
+  inputMode,
+  value,
+  onChange,
+  actions,
+}: AmountFieldProps) {
+  const id = useId();
+  return (
+    <div>
+      <Typography component="label" htmlFor={id} variant="body2" color="textSecondary">
+        {caption}
+      </Typography>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <OutlinedInput
+          id={id}
+          value={value}
+          onChange={onChange}
+          placeholder={hint}
+          startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+          slotProps={{
+            input: { maxLength, inputMode, autoComplete: 'off', spellCheck: false },
+          }}
+          sx={inputSx}
+        />
+        {actions}
+      </div>
+    </div>
+  );
+}

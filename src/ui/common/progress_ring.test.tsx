@@ -1,0 +1,48 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ProgressRing } from './progress_ring';
+
+const ring = (percent: number) => (
+  <ProgressRing
+    percent={percent}
+    radius={64}
+    lineWidth={4}
+    backgroundColor="#B8C7CB"
+    progressColor="green"
+    center={<span>$46.00</span>}
+    footer={<span>Your amount</span>}
+    label="Your amount"
+    valueText="$46.00"
+  />
+);
+
+describe('ProgressRing', () => {
+  it.each([
+    [0, '0'],
+    [0.75, '292.17'],
+    [1, '389.56'],
+  ])('fills %d of the circle of radius 62 as a meter', (percent, dash) => {
+    const { container } = render(ring(percent));
+    const meter = screen.getByRole('meter', { name: 'Your amount' });
+    expect(meter).toHaveAttribute('aria-valuenow', String(percent * 100));
+    expect(meter).toHaveAttribute('aria-valuetext', '$46.00');
+    const arc = container.querySelectorAll('circle')[1]!;
+    expect(arc).toHaveAttribute('r', '62');
+    expect(Number(arc.getAttribute('stroke-dasharray')!.split(' ')[0])).toBeCloseTo(
+      Number(dash),
+      1,
+    );
+  });
+
+  it.each([
+    [-0.1, '-0.1'],
+    [1.5, '1.5'],
+    [2, '2.0'],
+    [NaN, 'NaN'],
+  ])('refuses the fraction %d', (percent, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(ring(percent))).toThrow(
+      `Percent value must be a double between 0.0 and 1.0, but it's ${text}`,
+    );
+  });
+});

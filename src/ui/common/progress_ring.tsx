@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { toPlainString } from '../../utils/number_utils';
+
+interface ProgressRingProps {
+  /** The filled share of the ring, from 0 to 1. */
+  percent: number;
+  radius: number;
+  lineWidth: number;
+  backgroundColor: string;
+  progressColor: string;
+  center: ReactNode;
+  footer: ReactNode;
+  /** Accessible name and spoken value of the whole ring. */
+  label: string;
+  valueText: string;
+}
+
+/**
+ * A circular meter: a track circle with an arc over it that starts at twelve
+ * o'clock and runs clockwise, a centre view and a footer below.
+ */
+export function ProgressRing({
+  percent,
+  radius,
+  lineWidth,
+  backgroundColor,
+  progressColor,
+  center,
+  footer,
+  label,
+  valueText,
+}: ProgressRingProps) {
+  if (!(percent >= 0 && percent <= 1)) {
+    throw new Error(
+      `Percent value must be a double between 0.0 and 1.0, but it's ${toPlainString(percent)}`,
+    );
+  }
+  const size = radius * 2;
+  const r = radius - lineWidth / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <Box
+      role="meter"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent * 100}
+      aria-valuetext={valueText}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <Box sx={{ position: 'relative', width: size, height: size }}>
+        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+          <circle
+            cx={radius}
+            cy={radius}
+            r={r}
+            fill="none"
+            stroke={backgroundColor}
+            strokeWidth={lineWidth}
+          />
+          <circle
+            cx={radius}
+            cy={radius}
+            r={r}
+            fill="none"
+            stroke={progressColor}
+            strokeWidth={lineWidth}
+            strokeLinecap="butt"
+            strokeDasharray={`${percent * circumference} ${circumference}`}
+            transform={`rotate(-90 ${radius} ${radius})`}
+          />
+        </svg>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {center}
+        </Box>
+      </Box>
+      {footer}
+    </Box>
+  );
+}

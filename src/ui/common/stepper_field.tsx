@@ -1,0 +1,82 @@
+import Button from '@mui/material/Button';
+import { useRef } from 'react';
+import type { ComponentProps } from 'react';
+import { parseNumber, toWholeString } from '../../utils/number_utils';
+import { dispatchAmountChanged } from './amount_changed';
+import { AmountField, useAmountText } from './amount_field';
+
+type StepperFieldProps = Omit<
+  ComponentProps<typeof AmountField>,
+  'value' | 'onChange' | 'actions'
+> & {
+  initialText: string;
+  /** What the buttons read an unreadable text as. */
+  fallback: number;
+  decrease: (value: number) => number;
+  increase: (value: number) => number;
+  decreaseLabel: string;
+  increaseLabel: string;
+};
+
+const stepperSx = {
+  flex: 'none',
+  minWidth: 32,
+  width: 32,
+  height: 32,
+  p: 0,
+  borderRadius: '50%',
+  borderColor: 'primary.main',
+  fontSize: 12,
+} as const;
+
+/**
+ * A number field with "-" and "+" buttons. A button rewrites the text as a
+ * whole number, past the typing limit if need be, and reports what that text
+ * reads back as.
+ */
+export function StepperField({
+  initialText,
+  fallback,
+  decrease,
+  increase,
+  decreaseLabel,
+  increaseLabel,
+  ...field
+}: StepperFieldProps) {
+  const { text, setText, onChange } = useAmountText(initialText);
+  const row = useRef<HTMLDivElement>(null);
+
+  const step = (next: (value: number) => number) => {
+    const stepped = toWholeString(next(parseNumber(text) ?? fallback));
+    setText(stepped);
+    if (row.current) dispatchAmountChanged(row.current, parseNumber(stepped) ?? fallback);
+  };
+
+  const actions = (
+    <>
+      <span style={{ flex: '1 1 0' }} />
+      <Button
+        variant="outlined"
+        aria-label={decreaseLabel}
+        onClick={() => step(decrease)}
+        sx={stepperSx}
+      >
+        -
+      </Button>
+      <Button
+        variant="outlined"
+        aria-label={increaseLabel}
+        onClick={() => step(increase)}
+        sx={stepperSx}
+      >
+        +
+      </Button>
+    </>
+  );
+
+  return (
+    <div ref={row}>
+      <AmountField {...field} value={text} onChange={onChange} actions={actions} />
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+// Decimal notation only: no hex, no commas, no locale digits. A point may lead
+// or trail ("5." and ".5"), but at least one digit must be there.
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const WORDS: Record<string, number> = {
+  NaN: NaN,
+  Infinity: Infinity,
+  '+Infinity': Infinity,
+  '-Infinity': -Infinity,
+};
+
+/** Reads a number from user text; `undefined` when the text holds none. */
+export function parseNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (Object.hasOwn(WORDS, trimmed)) return WORDS[trimmed];
+  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+/**
+ * The shortest text that reads back to the same number, with ".0" on whole
+ * values written positionally (92.0) and "-0.0" for negative zero.
+ */
+export function toPlainString(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text;
+}
+
+/** Truncates toward zero. Values with no whole number (NaN, ±∞) give 0. */
+export function toWholeNumber(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  return Math.trunc(value) + 0; // + 0 turns -0 into 0
+}
+
+/** Plain decimal digits of a whole number, never in exponent form. */
+export function toWholeString(value: number): string {
+  return BigInt(toWholeNumber(value)).toString();
+}
+
+function groupDigits(digits: string, size: number): string {
+  const head = digits.length % size || size;
+  let out = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += size) out += ',' + digits.slice(i, i + size);
+  return out;
+}
+
+/**
+ * Amount text: `decimal` fraction digits (2 by default) and the integer part
+ * grouped in threes; with no decimals the integer part is grouped in pairs.
+ *
+ * Rounding works on the fraction alone, in binary floating point: the floor is
+ * split off, the rest is scaled by 10^decimal and rounded half away from zero,
+ * so 2.675 (stored as 2.67499999…) gives 2.67 where `toFixed` gives 2.68.
+ */
+export function toAmountString(value: number, decimal = 2): string {
+  if (Number.isNaN(value)) return 'NaN';
+  if (!Number.isFinite(value)) return value < 0 ? '-∞' : '∞';
+
+  const magnitude = Math.abs(value);
+  const floor = Math.floor(magnitude);
+  const power = 10 ** decimal;
+  const scaled = (magnitude - floor) * power;
+  let fraction = Math.floor(scaled);
+  if (scaled - fraction >= 0.5) fraction += 1;
+
+  let integer = BigInt(floor);
+  if (fraction >= power) {
+    integer += 1n;
+    fraction -= power;
+  }
+
+  const integerText = groupDigits(integer.toString(), decimal === 0 ? 2 : 3);
+  const text =
+    decimal === 0 ? integerText : `${integerText}.${String(fraction).padStart(decimal, '0')}`;
+  // A figure that rounds to zero carries no sign: never "-0.00".
+  const isZero = integer === 0n && fraction === 0;
+  return value < 0 && !isZero ? `-${text}` : text;
+}

@@ -1,0 +1,19 @@
+/// <reference types="vitest/config" />
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { lightScheme } from './build/scheme.ts';
+
+const scheme = lightScheme();
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __COLOR_SCHEME__: JSON.stringify(scheme) },
+  server: { host: process.env.HOST, port: Number(process.env.PORT) || 5173 },
+  preview: { host: process.env.HOST, port: Number(process.env.PORT) || 4173, strictPort: true },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+    setupFiles: ['./src/test_setup.ts'],
+    restoreMocks: true,
+  },
+});
