@@ -1,0 +1,207 @@
+// An independent model of the app's number rules and bill split, written for
+// the tests from the rules themselves: the property tests compare the app's
+// code with it, and the browser's random sequences compare the screen with it.
+// Nothing here is shared with the app.
+
+/** White space that may surround a number: what JavaScript's `trim` removes. */
+export const WHITE_SPACE = [
+  '\t',
+  '\n',
+  '\v',
+  '\f',
+  '\r',
+  ' ',
+  '\u00a0',
+  '\u1680',
+  '\u2000',
+  '\u2001',
+  '\u2002',
+  '\u2003',
+  '\u2004',
+  '\u2005',
+  '\u2006',
+  '\u2007',
+  '\u2008',
+  '\u2009',
+  '\u200a',
+  '\u2028',
+  '\u2029',
+  '\u202f',
+  '\u205f',
+  '\u3000',
+  '\ufeff',
+] as const;
+
+const WORDS = new Map<string, number>([
+  ['NaN', NaN],
+  ['Infinity', Infinity],
+  ['+Infinity', Infinity],
+  ['-Infinity', -Infinity],
+]);
+
+const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+
+function stripWhiteSpace(text: string): string {
+  const white = new Set<string>(WHITE_SPACE);
+  let start = 0;
+  let end = text.length;
+  while (start < end && white.has(text[start]!)) start++;
+  while (end > start && white.has(text[end - 1]!)) end--;
+  return text.slice(start, end);
+}
+
+/** Whether `core` (no surrounding space) is a decimal number, scanned by hand. */
+function isDecimal(core: string): boolean {
+  let i = 0;
+  if (core[i] === '+' || core[i] === '-') i++;
+  let digits = 0;
+  for (; isDigit(core[i]); i++) digits++;
+  if (core[i] === '.') {
+    for (i++; isDigit(core[i]); i++) digits++;
+  }
+  if (digits === 0) return false;
+  if (core[i] === 'e' || core[i] === 'E') {
+    i++;
+    if (core[i] === '+' || core[i] === '-') i++;
+    if (!isDigit(core[i])) return false;
+    while (isDigit(core[i])) i++;
+  }
+  return i === core.length;
+}
+
+/** The number a text reads as, or undefined when it reads as none. */
+export function refParse(text: string): number | undefined {
+  const core = stripWhiteSpace(text);
+  if (WORDS.has(core)) return WORDS.get(core);
+  // parseFloat reads the longest decimal prefix; the scan above says it is all.
+  return isDecimal(core) ? parseFloat(core) : undefined;
+}
+
+/** Plain number text: shortest round-trip digits, ".0" on positional whole values. */
+export function refPlain(x: number): string {
+  if (Object.is(x, -0)) return '-0.0';
+  const text = String(x);
+  const positional = x === 0 || (Math.abs(x) >= 1e-6 && Math.abs(x) < 1e21);
+  return positional && !text.includes('.') ? `${text}.0` : text;
+}
+
+export function refWhole(x: number): number {
+  if (Number.isNaN(x) || x === Infinity || x === -Infinity) return 0;
+  const t = x < 0 ? Math.ceil(x) : Math.floor(x);
+  return t === 0 ? 0 : t;
+}
+
+export const refWholeText = (x: number): string => BigInt(refWhole(x)).toString();
+
+/** A finite non-negative double as exactly m × 2^e. */
+function exactParts(x: number): { m: bigint; e: number } {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, x);
+  const bits = view.getBigUint64(0);
+  const biased = Number((bits >> 52n) & 0x7ffn);
+  const fraction = bits & ((1n << 52n) - 1n);
+  return biased === 0 ? { m: fraction, e: -1074 } : { m: fraction | (1n << 52n), e: biased - 1075 };
+}
+
+/** floor(x) of a finite x ≥ 0, exactly, and the fraction that is left, as a double. */
+function splitFloor(x: number): { whole: bigint; fraction: number } {
+  const { m, e } = exactParts(x);
+  if (e >= 0) return { whole: m << BigInt(e), fraction: 0 };
+  const shift = BigInt(-e);
+  const rest = m & ((1n << shift) - 1n);
+  // rest < 2^53 and the scale is a power of two: both conversions are exact.
+  return { whole: m >> shift, fraction: Number(rest) * 2 ** e };
+}
+
+/** Rounds a finite s ≥ 0 to a whole number, halves away from zero, exactly. */
+function roundHalfUp(s: number): bigint {
+  const { m, e } = exactParts(s);
+  if (e >= 0) return m << BigInt(e);
+  const shift = BigInt(-e);
+  const rest = m & ((1n << shift) - 1n);
+  return (m >> shift) + (2n * rest >= 1n << shift ? 1n : 0n);
+}
+
+function group(digits: string, size: number): string {
+  const reversed = [...digits].reverse();
+  const chunks: string[] = [];
+  for (let i = 0; i < reversed.length; i += size) {
+    chunks.push(
+      reversed
+        .slice(i, i + size)
+        .reverse()
+        .join(''),
+    );
+  }
+  return chunks.reverse().join(',');
+}
+
+/**
+ * Amount text: split off floor(|x|), scale the rest by 10^d in binary floating
+ * point, round half away from zero, carry; threes with decimals, pairs without.
+ */
+export function refAmount(x: number, d = 2): string {
+  if (Number.isNaN(x)) return 'NaN';
+  if (x === Infinity) return '∞';
+  if (x === -Infinity) return '-∞';
+  const { whole, fraction } = splitFloor(Math.abs(x));
+  const power = 10n ** BigInt(d);
+  let integer = whole;
+  let scaled = roundHalfUp(fraction * 10 ** d);
+  if (scaled >= power) {
+    integer += 1n;
+    scaled -= power;
+  }
+  let text = group(integer.toString(), d === 0 ? 2 : 3);
+  if (d > 0) text += '.' + scaled.toString().padStart(d, '0');
+  const zero = integer === 0n && scaled === 0n;
+  return x < 0 && !zero ? `-${text}` : text;
+}
+
+/** The bill split: the four inputs and what follows from them. */
+export class RefRecord {
+  constructor(
+    public bill = 0,
+    public tipPercent = 15,
+    public people = 1,
+    public standFor = 1,
+  ) {}
+
+  get tipAmount() {
+    return this.bill * (this.tipPercent / 100);
+  }
+  get totalBill() {
+    return this.bill + this.tipAmount;
+  }
+  get perPerson() {
+    return this.totalBill / this.people;
+  }
+  get payment() {
+    return (this.totalBill / this.people) * this.standFor;
+  }
+
+  /** Repairs zero counts to 1, then gives the share of the total, 0 outside 0..1. */
+  share(): number {
+    if (this.people === 0) this.people = 1;
+    if (this.standFor === 0) this.standFor = 1;
+    const total = this.totalBill;
+    const r = total > 0 ? this.payment / total : 0;
+    return 0 <= r && r <= 1 ? r : 0;
+  }
+
+  /** Size of the amounts, judged by the payment's plain text. */
+  fontSize(): number {
+    const n = refPlain(this.payment).length;
+    return n >= 13 ? 12 : n >= 10 ? 15 : 18;
+  }
+
+  summary(): string {
+    return [
+      `Total bill: $${refPlain(this.totalBill)}`,
+      `Tip: $${refPlain(this.tipAmount)}`,
+      `Per person: $${refPlain(this.perPerson)}`,
+      `You pay for: ${refWholeText(this.standFor)}`,
+      `You pay: $${refPlain(this.payment)}`,
+    ].join('\n');
+  }
+}
