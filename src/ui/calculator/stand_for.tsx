@@ -1,10 +1,20 @@
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useId, useRef } from 'react';
+import type { CSSProperties } from 'react';
 import { TipProvider } from '../../provider/tip_provider';
 import { useWatch } from '../../provider/provider';
 import { parseNumber, toWholeNumber, toWholeString } from '../../utils/number_utils';
 import { dispatchAmountChanged } from '../common/amount_changed';
+
+const labelSx = {
+  '& .MuiSlider-valueLabel': { transform: 'translate(var(--label-shift), -100%) scale(0)' },
+  '& .MuiSlider-valueLabel.MuiSlider-valueLabelOpen': {
+    transform: 'translate(var(--label-shift), -100%) scale(1)',
+  },
+  // The arrow keeps pointing at the thumb.
+  '& .MuiSlider-valueLabel::before': { left: 'calc(50% - var(--label-shift))' },
+} as const;
 
 /** How many of the people the user pays for: one step per person, from 0 up to them all. */
 export function StandForWidget() {
@@ -17,6 +27,10 @@ export function StandForWidget() {
   const min = Math.min(0, people);
   const max = Math.max(0, people);
   const label = toWholeString(standFor);
+  // The value label slides from right of the thumb (at the start) to left of it
+  // (at the end), so a long count stays on the card instead of running off screen.
+  const position = max > min ? (Math.min(Math.max(standFor, min), max) - min) / (max - min) : 0;
+  const labelShift = `${Math.round((0.5 - position) * 100)}%`;
 
   const onChange = (_event: Event, value: number) => {
     const count = toWholeNumber(value);
@@ -42,6 +56,8 @@ export function StandForWidget() {
         valueLabelFormat={() => label}
         getAriaValueText={() => label}
         aria-labelledby={captionId}
+        style={{ '--label-shift': labelShift } as CSSProperties}
+        sx={labelSx}
       />
     </div>
   );

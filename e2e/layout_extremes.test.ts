@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import { field, ring, slider, watchErrors } from './helpers';
+
+interface Box {
+  name: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Every box the checks need, measured in one pass; tiles and their texts by caption. */
+function measure(page: Page) {
+  return page.evaluate(() => {
+    const box = (name: string, e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { name, x: r.x + scrollX, y: r.y + scrollY, w: r.width, h: r.height };
+    };
+    const meter = document.querySelector('[role="meter"]')!;
+    const tiles = [...document.querySelectorAll('[role="group"]')].filter((g) =>
+      g.hasAttribute('aria-labelledby'),
+    );
+    // The input card: the round-cornered box around the fields.
+    let cardBox: Element = document.querySelector('input')!;
+    while (getComputedStyle(cardBox).borderRadius !== '16px') cardBox = cardBox.parentElement!;
+    const controls = [
+      ...cardBox.querySelectorAll(
+        'input, button, .MuiSlider-thumb, .MuiSlider-valueLabelOpen, label, p, span.MuiSlider-root',
+      ),
+    ];
+    const texts = tiles.flatMap((tile) =>
+      [...tile.querySelectorAll('p')].map((p) => ({
+        tile: box(tile.getAttribute('aria-labelledby')!, tile),
+        text: box(p.textContent ?? '', p),
+        clipped: p.scrollWidth > p.clientWidth,
+      })),
+    );
+    return {
+      scroll: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      width: document.documentElement.clientWidth,
+      ring: box('ring', meter.querySelector('svg')!),
+      ringText: box('ring text', meter.querySelector('p')!),
+      meter: box('ring and caption', meter),
+      tiles: tiles.map((t) =>
+        box(document.getElementById(t.getAttribute('aria-labelledby')!)!.textContent!, t),
+      ),
+      texts,
+      card: box('input card', cardBox),
+      controls: controls.map((c) =>
+        box(c.tagName + ' ' + (c.getAttribute('aria-label') ?? c.textContent ?? ''), c),
+      ),
+      buttonsRow: [...document.querySelectorAll('main button')]
+        .filter((b) => !cardBox.contains(b))
+        .map((b) => box(b.textContent ?? '', b)),
+    };
+  });
+}
+
+const inside = (inner: Box, outer: Box, slack = 0.5) =>
+  inner.x >= outer.x - slack &&
+  inner.y >= outer.y - slack &&
+  inner.x + inner.w <= outer.x + outer.w + slack &&
+  inner.y + inner.h <= outer.y + outer.h + slack;
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.w - 0.5 && b.x < a.x + a.w - 0.5 && a.y < b.y + b.h - 0.5 && b.y < a.y + a.h - 0.5;
+
+const FIGURES: {
+  name: string;
+  bill: string;
+  tip?: string;
+  people?: string;
+  end?: boolean;
+  home?: boolean;
+  keepFocus?: boolean;
+  more?: number;
+}[] = [
+  { name: 'the largest bill', bill: '1.797e+308', tip: '0', people: '999', end: true },
+  { name: 'ten nines and a 99 % tip', bill: '9999999999', tip: '99', people: '7', end: true },
+  { name: 'the most negative bill', bill: '-1.79e+308', tip: '0' },
+  { name: 'an infinite bill, NaN people', bill: 'Infinity', people: 'NaN' },
+  { name: 'a tiny bill shared by many', bill: '0.00000001', people: '999', end: true },
+  { name: 'paying for billions, in pairs', bill: '123456.78', people: '9e9', end: true, more: 1 },
+  {
+    name: '(regression) the value label of a count in billions stays on the card',
+    bill: '100',
+    people: '9e9',
+    more: 1,
+    end: true,
+    keepFocus: true,
+  },
+  { name: '(regression) the value label at the start', bill: '100', people: '-99', home: true },
+];
+
+test.describe('the layout under extreme figures', () => {
+  for (const width of [320, 412]) {
+    for (const figures of FIGURES) {
+      test(`${width} px: ${figures.name}`, async ({ page }) => {
+        const errors = watchErrors(page);
+        await page.setViewportSize({ width, height: 800 });
+        await page.goto('/');
+        await field(page, 'Bill').fill(figures.bill);
+        if (figures.tip !== undefined) await field(page, 'Tip').fill(figures.tip);
+        if (figures.people !== undefined)
+          await field(page, 'Number of People').fill(figures.people);
+        for (let i = 0; i < (figures.more ?? 0); i++) {
+          await page.getByRole('button', { name: 'Increase number of people' }).click();
+        }
+        if (figures.end || figures.home) {
+          await slider(page).focus();
+          await page.keyboard.press(figures.end ? 'End' : 'Home');
+          if (figures.keepFocus || figures.home) {
+            await expect(page.locator('.MuiSlider-valueLabelOpen')).toBeVisible();
+            await page.waitForTimeout(400); // the label's opening animation
+          } else {
+            await slider(page).blur();
+          }
+        }
+        await expect(ring(page)).toHaveAttribute('aria-valuetext', /\$/);
+
+        const m = await measure(page);
+        expect(m.scroll, 'sideways scrolling').toBe(0);
+
+        // The centre amount stays inside the ring's inner circle (radius 60).
+        const cx = m.ring.x + m.ring.w / 2;
+        const cy = m.ring.y + m.ring.h / 2;
+        const t = m.ringText;
+        for (const [x, y] of [
+          [t.x, t.y],
+          [t.x + t.w, t.y],
+          [t.x, t.y + t.h],
+          [t.x + t.w, t.y + t.h],
+        ]) {
+          expect(Math.hypot(x! - cx, y! - cy), 'ring text corner from the centre').toBeLessThan(60);
+        }
+
+        for (const { tile, text, clipped } of m.texts) {
+          expect(inside(text, tile), `"${text.name}" inside its tile`).toBe(true);
+          expect(clipped, `"${text.name}" cut off`).toBe(false);
+        }
+        const page_ = { name: 'page', x: 0, y: 0, w: m.width, h: Infinity };
+        const blocks = [m.meter, ...m.tiles, ...m.buttonsRow, m.card];
+        for (const b of blocks) expect(inside(b, page_), `${b.name} within the screen`).toBe(true);
+        for (const [i, a] of blocks.entries()) {
+          for (const b of blocks.slice(i + 1)) {
+            expect(overlap(a, b), `${a.name} overlaps ${b.name}`).toBe(false);
+          }
+        }
+        for (const c of m.controls)
+          expect(inside(c, m.card), `${c.name} inside the card`).toBe(true);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+});
