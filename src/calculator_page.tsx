@@ -1,9 +1,12 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Tip } from './model/tip';
+import { copyText } from './platform/clipboard';
+import { canShare, shareText } from './platform/share';
 import { TipProvider } from './provider/tip_provider';
 import { useWatch } from './provider/provider';
 import { BillField } from './ui/calculator/bill';
@@ -15,6 +18,7 @@ import { AmountChangedListener } from './ui/common/amount_changed';
 import { RoundBox } from './ui/common/box';
 import { fitRingText } from './ui/common/fit_text';
 import { MyScaffold } from './ui/common/layout';
+import { useMessenger } from './ui/common/messenger';
 import { ProgressRing } from './ui/common/progress_ring';
 import { toAmountString, toWholeNumber } from './utils/number_utils';
 
@@ -23,6 +27,11 @@ const RING_TRACK = '#B8C7CB';
 export function CalculatorPage() {
   const provider = useWatch(TipProvider);
   const [tip] = useState(() => new Tip());
+  const showMessage = useMessenger();
+  const summaryActions = useMemo(
+    () => <SummaryActions provider={provider} showMessage={showMessage} />,
+    [provider, showMessage],
+  );
   const inputCard = useMemo(() => <InputCard tip={tip} provider={provider} />, [tip, provider]);
   const { palette } = useTheme();
 
@@ -74,6 +83,7 @@ export function CalculatorPage() {
             <ResultWidget title="Per person" value={t.perPerson} decimal={2} />
             <ResultWidget title="You pay for" value={t.standFor} decimal={0} />
           </ResultRow>
+          {summaryActions}
           {inputCard}
         </>
       }
@@ -83,6 +93,40 @@ export function CalculatorPage() {
 
 function ResultRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: 1 }}>{children}</Box>;
+}
+
+interface SummaryActionsProps {
+  provider: TipProvider;
+  showMessage: (text: string) => void;
+}
+
+/** Sends the summary out: to the clipboard, or to the phone's share sheet. */
+function SummaryActions({ provider, showMessage }: SummaryActionsProps) {
+  const copy = () => {
+    // "Copied!" only once the clipboard has really taken the text.
+    copyText(provider.tipString()).then(
+      () => showMessage('Copied!'),
+      () => showMessage('Could not copy'),
+    );
+  };
+  const share = () => {
+    if (!canShare()) {
+      showMessage('Sharing is not available here');
+      return;
+    }
+    // Dismissed or refused: nothing to tell the user.
+    shareText({ title: 'Bill', text: provider.tipString() }).catch(() => {});
+  };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 1 }}>
+      <Button variant="outlined" onClick={copy}>
+        Copy
+      </Button>
+      <Button variant="outlined" onClick={share}>
+        Share
+      </Button>
+    </Box>
+  );
 }
 
 /**

@@ -1,6 +1,23 @@
 import { createTheme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    titleLarge: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    titleLarge?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    titleLarge: true;
+  }
+}
 
 const scheme = __COLOR_SCHEME__;
+const FONT_FAMILY = '"Figtree", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
 
 // Captions: a blue-grey dark enough for 4.5:1 on white and on the page surface.
 const CAPTION = '#546E7A';
@@ -16,8 +33,16 @@ export const theme = createTheme({
     divider: scheme.outlineVariant,
   },
   typography: {
-    fontFamily: '"Figtree", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+    fontFamily: FONT_FAMILY,
     button: { textTransform: 'none' },
+    // Material 3's title-large, which MUI's variants do not include.
+    titleLarge: {
+      fontFamily: FONT_FAMILY,
+      fontSize: 22,
+      lineHeight: '28px',
+      fontWeight: 400,
+      letterSpacing: 0,
+    },
   },
   shape: { borderRadius: 4 },
 });

@@ -1,20 +1,94 @@
+import MoreVert from '@mui/icons-material/MoreVert';
 import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { lazy, Suspense, useId, useState } from 'react';
+import { openUrl } from '../../platform/url_launcher';
 
+const loadMenu = () => import('./app_menu');
+const AppMenu = lazy(loadMenu);
+
+const PRIVACY_POLICY = 'Privacy Policy';
+const RATE_MY_APP = 'Rate My App';
+const ENTRIES = [PRIVACY_POLICY, RATE_MY_APP] as const;
+
+const PRIVACY_POLICY_URL = 'https://norvale.app/privacy-policy/';
+const STORE_URL = 'https://play.google.com/store/apps/details?id=app.norvale';
+
+// Not awaited by anyone: a blocked window ends as an unhandled rejection, which
+// the browser reports, and the screen stays as it is.
+async function _launchUrl(url: string): Promise<void> {
+  if (!openUrl(url)) throw new Error(`Could not launch ${url}`);
+}
+
+function onSelected(entry: string) {
+  if (entry === PRIVACY_POLICY) void _launchUrl(PRIVACY_POLICY_URL);
+  if (entry === RATE_MY_APP) void _launchUrl(STORE_URL);
+}
+
+/** The top bar: the product title, centred, and the overflow menu. */
 export function MyAppBar() {
+  const menuId = useId();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [menuWanted, setMenuWanted] = useState(false);
+  const close = () => setAnchor(null);
+
   return (
     <AppBar
       position="sticky"
       elevation={0}
-      color="default"
-      sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
+      color="inherit"
+      sx={{ bgcolor: 'background.default', pt: 'env(safe-area-inset-top, 0px)' }}
     >
-      <Toolbar sx={{ minHeight: 56, justifyContent: 'center' }}>
-        <Typography component="h1" sx={{ fontSize: 22, lineHeight: '28px', fontWeight: 700 }}>
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: { xs: 56 },
+          px: 0.5,
+          display: 'grid',
+          gridTemplateColumns: '48px 1fr 48px',
+          alignItems: 'center',
+        }}
+      >
+        <Typography
+          component="h1"
+          variant="titleLarge"
+          sx={{ gridColumn: 2, textAlign: 'center', fontWeight: 700 }}
+        >
           Norvale
         </Typography>
+        <IconButton
+          aria-label="Show menu"
+          aria-haspopup="menu"
+          aria-controls={anchor ? menuId : undefined}
+          aria-expanded={anchor ? 'true' : undefined}
+          // Start fetching the menu as soon as a press begins, so it opens at once.
+          onPointerDown={() => void loadMenu()}
+          onFocus={() => void loadMenu()}
+          onClick={(event) => {
+            setMenuWanted(true);
+            setAnchor(event.currentTarget);
+          }}
+          sx={{ gridColumn: 3, width: 48, height: 48 }}
+        >
+          <MoreVert />
+        </IconButton>
       </Toolbar>
+      {menuWanted && (
+        <Suspense fallback={null}>
+          <AppMenu
+            id={menuId}
+            anchorEl={anchor}
+            entries={ENTRIES}
+            onClose={close}
+            onSelect={(entry) => {
+              close();
+              onSelected(entry);
+            }}
+          />
+        </Suspense>
+      )}
     </AppBar>
   );
 }

@@ -2,11 +2,14 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { MyAppBar } from './appbar';
 
+// One constant element: the bar never changes, so page updates skip it.
+const appBar = <MyAppBar />;
+
 /** The page frame: the top bar, then the content inside the safe area, scrolling. */
 export function MyScaffold({ child }: { child: ReactNode }) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <MyAppBar />
+      {appBar}
       <Box
         component="main"
         sx={{

@@ -1,0 +1,5 @@
+/** Puts `text` on the clipboard; rejects when the browser refuses or has no clipboard. */
+export async function copyText(text: string): Promise<void> {
+  if (!navigator.clipboard) throw new Error('This browser has no clipboard access.');
+  await navigator.clipboard.writeText(text);
+}
