@@ -219,18 +219,19 @@ async function check(page: Page, model: ScreenModel, errors: string[]): Promise<
 
 async function checkCopy(page: Page, model: ScreenModel): Promise<string[]> {
   const want = model.summary();
-  const got = await page.evaluate(() => navigator.clipboard.readText());
-  const out =
-    got === want ? [] : [`clipboard: expected ${JSON.stringify(want)}, got ${JSON.stringify(got)}`];
-  const message = page.getByRole('alert').filter({ hasText: 'Copied!' });
-  if (!(await message.isVisible())) {
-    try {
-      await message.waitFor({ timeout: 1000 });
-    } catch {
-      out.push('message: "Copied!" not shown');
-    }
+  const out: string[] = [];
+  try {
+    await page.getByRole('alert').filter({ hasText: 'Copied!' }).waitFor({ timeout: 2000 });
+  } catch {
+    out.push('message: "Copied!" not shown');
   }
-  return out;
+  let got = '';
+  for (let attempt = 0; attempt < 10; attempt++) {
+    got = await page.evaluate(() => navigator.clipboard.readText());
+    if (got === want) return out;
+    await page.waitForTimeout(50);
+  }
+  return [...out, `clipboard: expected ${JSON.stringify(want)}, got ${JSON.stringify(got)}`];
 }
 
 /** Runs `list` from a fresh start; the first step whose screen differs, if any. */
