@@ -17,7 +17,7 @@ import {
 // SEED for the base seed ("random" draws one), RANDOM_SEQUENCE=<seed> to replay
 // a single printed sequence.
 const SHARDS = Number(process.env.RANDOM_SHARDS) || 4;
-const SEQUENCES = Number(process.env.RANDOM_SEQUENCES) || 24;
+const SEQUENCES = Number(process.env.RANDOM_SEQUENCES) || 40;
 const ACTIONS = Number(process.env.RANDOM_ACTIONS) || 14;
 const BASE_SEED =
   process.env.SEED === 'random'

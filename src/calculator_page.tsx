@@ -19,6 +19,7 @@ import { RoundBox } from './ui/common/box';
 import { fitRingText } from './ui/common/fit_text';
 import { MyScaffold } from './ui/common/layout';
 import { useMessenger } from './ui/common/messenger';
+import { PoliteAnnouncement } from './ui/common/polite_announcement';
 import { ProgressRing } from './ui/common/progress_ring';
 import { toAmountString, toWholeNumber } from './utils/number_utils';
 
@@ -75,6 +76,7 @@ export function CalculatorPage() {
               }
             />
           </Box>
+          <PoliteAnnouncement text={`You pay ${payment}`} />
           <ResultRow>
             <ResultWidget title="Total bill" value={t.totalBill} decimal={2} />
             <ResultWidget title="Tip" value={t.tipAmount} decimal={2} />

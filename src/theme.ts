@@ -45,4 +45,27 @@ export const theme = createTheme({
     },
   },
   shape: { borderRadius: 4 },
+  components: {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // Menus, messages and the slider's label appear at once for people who
+        // ask for less motion; !important beats the inline transitions MUI sets.
+        '@media (prefers-reduced-motion: reduce)': {
+          '*, *::before, *::after': {
+            transitionDuration: '0s !important',
+            transitionDelay: '0s !important',
+            animationDuration: '0.001ms !important',
+            animationIterationCount: '1 !important',
+            scrollBehavior: 'auto !important',
+          },
+        },
+      },
+    },
+    MuiInputBase: {
+      styleOverrides: {
+        // Hints in the caption blue-grey: MUI's faded text is below 4.5:1.
+        input: { '&::placeholder': { color: CAPTION, opacity: 1 } },
+      },
+    },
+  },
 });

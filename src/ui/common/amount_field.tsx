@@ -32,8 +32,9 @@ interface AmountFieldProps {
 }
 
 const inputSx = {
-  flex: '1 1 auto',
-  minWidth: 0,
+  // Room for a few characters: on a narrow or zoomed screen the stepper
+  // buttons wrap below the field instead of squeezing its text out of sight.
+  flex: '1 0 96px',
   maxWidth: 200,
   borderRadius: '4px',
   // No border at rest; the focus outline stays, so keyboard users see where they are.
@@ -59,7 +60,7 @@ export function AmountField({
       <Typography component="label" htmlFor={id} variant="body2" color="textSecondary">
         {caption}
       </Typography>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
         <OutlinedInput
           id={id}
           value={value}

@@ -47,7 +47,8 @@ export function MyAppBar() {
           minHeight: { xs: 56 },
           px: 0.5,
           display: 'grid',
-          gridTemplateColumns: '48px 1fr 48px',
+          // The empty left column gives way first when a zoomed screen is too narrow.
+          gridTemplateColumns: 'minmax(0, 48px) 1fr 48px',
           alignItems: 'center',
         }}
       >

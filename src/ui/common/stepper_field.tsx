@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef } from 'react';
 import type { ComponentProps } from 'react';
@@ -52,9 +53,9 @@ export function StepperField({
     if (row.current) dispatchAmountChanged(row.current, parseNumber(stepped) ?? fallback);
   };
 
+  // The two buttons wrap together; what the field leaves over goes before them.
   const actions = (
-    <>
-      <span style={{ flex: '1 1 0' }} />
+    <Box sx={{ display: 'flex', gap: 1, ml: 'auto' }}>
       <Button
         variant="outlined"
         aria-label={decreaseLabel}
@@ -71,7 +72,7 @@ export function StepperField({
       >
         +
       </Button>
-    </>
+    </Box>
   );
 
   return (

@@ -1,0 +1,375 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { field, ring, slider, watchErrors } from './helpers';
+
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+async function violations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
+  return violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact,
+    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`),
+  }));
+}
+
+test.describe('accessibility: axe, WCAG 2.2 AA', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  const states: [string, (page: Page) => Promise<void>][] = [
+    ['at start', async () => {}],
+    [
+      'after input',
+      async (page) => {
+        await field(page, 'Bill').fill('1234.5');
+        await field(page, 'Number of People').fill('4');
+        await slider(page).focus();
+        await page.keyboard.press('ArrowRight');
+        await expect(ring(page)).toHaveAttribute('aria-valuenow', '50');
+      },
+    ],
+    [
+      'with the menu open',
+      async (page) => {
+        await page.getByRole('button', { name: 'Show menu' }).click();
+        await expect(page.getByRole('menu')).toBeVisible();
+      },
+    ],
+    [
+      'with a message showing',
+      async (page) => {
+        await page.getByRole('button', { name: 'Copy' }).click();
+        await expect(page.getByRole('alert')).toHaveText('Copied!');
+      },
+    ],
+  ];
+  for (const [name, reach] of states) {
+    test(`no violations ${name}`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.goto('/');
+      await reach(page);
+      expect(await violations(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+const TAB_ORDER = [
+  'Show menu',
+  'Copy',
+  'Share',
+  'Bill',
+  'Tip',
+  'Decrease tip',
+  'Increase tip',
+  'Number of People',
+  'Decrease number of people',
+  'Increase number of people',
+  'Stand for',
+];
+
+/** The accessible name of the focused element, the way our tests name controls. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement as HTMLInputElement | null;
+    if (!e || e === document.body) return '';
+    const labelledBy = e.getAttribute('aria-labelledby');
+    return (
+      e.getAttribute('aria-label') ??
+      (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
+      e.labels?.[0]?.textContent ??
+      e.textContent ??
+      ''
+    );
+  });
+
+test.describe('accessibility: keyboard only', () => {
+  test('Tab reaches every control in screen order, each with a visible focus', async ({ page }) => {
+    await page.goto('/');
+    const boxes = [];
+    for (const name of TAB_ORDER) {
+      const control =
+        name === 'Stand for'
+          ? slider(page)
+          : page
+              .getByRole('button', { name, exact: true })
+              .or(page.getByRole('textbox', { name, exact: true }));
+      boxes.push((await control.boundingBox())!);
+    }
+    // How each control's surroundings look before anything has focus.
+    const clip = (b: { x: number; y: number; width: number; height: number }) => ({
+      x: Math.max(0, b.x - 8),
+      y: Math.max(0, b.y - 8),
+      width: b.width + 16,
+      height: b.height + 16,
+    });
+    const before = [];
+    for (const b of boxes) before.push(await page.screenshot({ clip: clip(b) }));
+
+    const reached = [];
+    for (const [i, b] of boxes.entries()) {
+      await page.keyboard.press('Tab');
+      reached.push(await focusedName(page));
+      await page.waitForTimeout(100); // let a focus ripple show
+      const after = await page.screenshot({ clip: clip(b) });
+      expect(after.equals(before[i]!), `focus on ${TAB_ORDER[i]} is visible`).toBe(false);
+    }
+    expect(reached).toEqual(TAB_ORDER);
+  });
+
+  test.describe('the slider moves with the keyboard', () => {
+    for (const [keys, now, tiles] of [
+      [['ArrowRight'], '2', '2'],
+      [['ArrowUp', 'ArrowUp'], '3', '3'],
+      [['End'], '12', '12'],
+      [['End', 'ArrowLeft'], '11', '11'],
+      [['End', 'Home'], '1', '1'], // 0 is repaired to 1
+      [['PageUp'], '11', '11'],
+      [['End', 'PageDown'], '2', '2'],
+      [['ArrowDown'], '1', '1'],
+    ] as const) {
+      test(`${keys.join(', ')}`, async ({ page }) => {
+        await page.goto('/');
+        await field(page, 'Bill').fill('120');
+        await field(page, 'Number of People').fill('12');
+        await slider(page).focus();
+        for (const key of keys) await page.keyboard.press(key);
+        await expect(slider(page)).toHaveAttribute('aria-valuenow', now);
+        await expect(page.getByRole('group', { name: 'You pay for' })).toContainText(tiles);
+      });
+    }
+  });
+
+  test('the menu opens with Enter, closes with Escape and gives the focus back', async ({
+    page,
+    context,
+  }) => {
+    let popups = 0;
+    context.on('page', () => popups++);
+    await page.goto('/');
+    await page.keyboard.press('Tab');
+    const button = page.getByRole('button', { name: 'Show menu' });
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toBeVisible();
+    await expect(page.getByRole('menuitem', { name: 'Privacy Policy' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('menuitem', { name: 'Rate My App' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(button).toBeFocused();
+    expect(popups).toBe(0);
+  });
+});
+
+test.describe('accessibility: what a screen reader hears', () => {
+  test('the ring and each tile carry their figures', async ({ page }) => {
+    await page.goto('/');
+    await field(page, 'Bill').fill('80');
+    await expect(ring(page)).toHaveAttribute('aria-valuetext', '$92.00');
+    for (const [name, value] of [
+      ['Total bill', '92.00'],
+      ['Tip', '12.00'],
+      ['Per person', '92.00'],
+      ['You pay for', '1'],
+    ]) {
+      await expect(page.getByRole('group', { name, exact: true })).toHaveText(`${name}${value}`);
+    }
+  });
+
+  test('a polite live region says the payment once the typing settles', async ({ page }) => {
+    await page.goto('/');
+    const status = page.getByRole('status');
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    // Everything the region ever says, as it says it.
+    await page.evaluate(() => {
+      const heard: string[] = [];
+      Object.assign(window, { heard });
+      const region = document.querySelector('[role="status"]')!;
+      new MutationObserver(() => heard.push(region.textContent ?? '')).observe(region, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+
+    await field(page, 'Bill').focus();
+    await page.keyboard.type('80', { delay: 150 });
+    await expect.poll(heard).toEqual(['You pay $92.00']);
+    await page.getByRole('button', { name: 'Increase tip' }).click();
+    await expect.poll(heard).toEqual(['You pay $92.00', 'You pay $92.80']);
+    await field(page, 'Number of People').focus();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('16', { delay: 150 });
+    await expect.poll(heard).toEqual(['You pay $92.00', 'You pay $92.80', 'You pay $5.80']);
+  });
+});
+
+type Part = 'text' | 'placeholder' | 'border' | 'stroke' | 'fill';
+
+/** Contrast of a part of the first element matching `selector` with what lies behind it. */
+function contrast(page: Page, selector: string, part: Part, behind?: string) {
+  return page.evaluate(
+    ({ selector, part, behind }) => {
+      const rgba = (c: string) => {
+        const [r, g, b, a = 1] = c.match(/[\d.]+/g)!.map(Number);
+        return [r!, g!, b!, a] as const;
+      };
+      const over = (top: readonly number[], under: readonly number[]) =>
+        [0, 1, 2].map((i) => top[i]! * top[3]! + under[i]! * (1 - top[3]!)).concat(1);
+      const backdrop = (e: Element | null): readonly number[] => {
+        if (!e) return [255, 255, 255, 1];
+        const own = rgba(getComputedStyle(e).backgroundColor);
+        return own[3] === 1 ? own : over(own, backdrop(e.parentElement));
+      };
+      const luminance = (c: readonly number[]) => {
+        const [r, g, b] = c.slice(0, 3).map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const e = document.querySelector(selector)!;
+      const style = getComputedStyle(e);
+      const back = behind ? backdrop(document.querySelector(behind)) : backdrop(e);
+      let color: readonly number[];
+      if (part === 'placeholder') {
+        const p = getComputedStyle(e, '::placeholder');
+        const c = rgba(p.color);
+        color = over([c[0], c[1], c[2], c[3] * Number(p.opacity)], back);
+      } else {
+        const raw =
+          part === 'text'
+            ? style.color
+            : part === 'border'
+              ? style.borderTopColor
+              : part === 'stroke'
+                ? style.stroke
+                : style.backgroundColor;
+        color = over(rgba(raw), back);
+      }
+      const [hi, lo] = [luminance(color), luminance(back)].sort((a, b) => b - a);
+      return (hi! + 0.05) / (lo! + 0.05);
+    },
+    { selector, part, behind },
+  );
+}
+
+test.describe('accessibility: contrast, targets, zoom and motion', () => {
+  // [what, selector, part, at least, behind (when not the element's own backdrop)]
+  const CONTRAST: [string, string, Part, number, string?][] = [
+    ['a field caption', 'label', 'text', 4.5],
+    ['a tile caption', '[role="group"] p', 'text', 4.5],
+    ['the ring caption', '[role="meter"] > p', 'text', 4.5],
+    ['(regression) the bill hint', 'input', 'placeholder', 4.5],
+    ['a stepper label', 'button[aria-label="Increase tip"]', 'text', 4.5],
+    ['a stepper border', 'button[aria-label="Increase tip"]', 'border', 3],
+    ['a field icon', '.MuiInputAdornment-root svg', 'text', 3],
+    ['the Copy label', 'main button', 'text', 4.5],
+    ['the ring arc on the page', '[role="meter"] circle:nth-of-type(2)', 'stroke', 3, 'main'],
+    ['the slider thumb on the card', '.MuiSlider-thumb', 'fill', 3, '.MuiSlider-root'],
+  ];
+  for (const [what, selector, part, least, behind] of CONTRAST) {
+    test(`contrast of ${what} is at least ${least}:1`, async ({ page }) => {
+      await page.goto('/');
+      expect(await contrast(page, selector, part, behind)).toBeGreaterThanOrEqual(least);
+    });
+  }
+
+  test('the ring arc stands out from its track', async ({ page }) => {
+    await page.goto('/');
+    await field(page, 'Bill').fill('80');
+    const ratio = await page.evaluate(() => {
+      const [track, arc] = [...document.querySelectorAll('[role="meter"] circle')].map(
+        (c) => getComputedStyle(c).stroke,
+      );
+      const lum = (c: string) => {
+        const [r, g, b] = c
+          .match(/\d+/g)!
+          .slice(0, 3)
+          .map((v) => {
+            const s = Number(v) / 255;
+            return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+          });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const [hi, lo] = [lum(track!), lum(arc!)].sort((a, b) => b - a);
+      return (hi! + 0.05) / (lo! + 0.05);
+    });
+    expect(ratio).toBeGreaterThanOrEqual(3);
+  });
+
+  test('every control is at least 24 × 24 px', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    const small = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll(
+          'button, input:not([type="range"]), [role="menuitem"], .MuiSlider-root',
+        ),
+      ]
+        .map((e) => ({ e, r: e.getBoundingClientRect() }))
+        .filter(({ r }) => r.width < 24 || r.height < 24)
+        .map(
+          ({ e, r }) => `${e.getAttribute('aria-label') ?? e.textContent}: ${r.width}×${r.height}`,
+        ),
+    );
+    expect(small).toEqual([]);
+  });
+
+  // Page zoom at 200 %: a phone of this width lays the page out at half of it.
+  for (const phone of [320, 412]) {
+    test(`(regression) nothing is lost at 200 % on a ${phone} px phone`, async ({ page }) => {
+      await page.setViewportSize({ width: phone / 2, height: 800 });
+      await page.goto('/');
+      await field(page, 'Bill').fill(phone === 320 ? '92.5' : '1234.56');
+      await field(page, 'Number of People').fill('12');
+      await page.getByRole('button', { name: 'Increase tip' }).click();
+      await page.locator('body').click({ position: { x: 1, y: 1 } });
+      const lost = await page.evaluate(() => {
+        const width = document.documentElement.clientWidth;
+        const out: string[] = [];
+        if (document.documentElement.scrollWidth > width) out.push('the page scrolls sideways');
+        for (const e of document.querySelectorAll('h1, p, label, button, input')) {
+          const r = e.getBoundingClientRect();
+          const name =
+            e.getAttribute('aria-label') ?? (e as HTMLInputElement).value ?? e.textContent;
+          if (r.left < -0.5 || r.right > width + 0.5) out.push(`${name} runs off the screen`);
+          if (e.scrollWidth > e.clientWidth + 1) out.push(`${name || e.textContent} is cut off`);
+        }
+        return out;
+      });
+      expect(lost).toEqual([]);
+    });
+  }
+
+  for (const [motion, instant] of [
+    ['reduce', true],
+    ['no-preference', false],
+  ] as const) {
+    test(`${motion === 'reduce' ? '(regression) ' : ''}menu and message ${instant ? 'appear at once' : 'animate'} with prefers-reduced-motion: ${motion}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.goto('/');
+      const moving = (selector: string) =>
+        page.evaluate(
+          (s) =>
+            getComputedStyle(document.querySelector(s)!)
+              .transitionDuration.split(',')
+              .some((d) => parseFloat(d) > 0),
+          selector,
+        );
+      await page.getByRole('button', { name: 'Show menu' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      expect(await moving('.MuiMenu-paper')).toBe(!instant);
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      expect(await moving('.MuiSnackbarContent-root')).toBe(!instant);
+    });
+  }
+});

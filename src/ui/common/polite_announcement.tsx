@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+
+export const SETTLE_MS = 1000;
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  m: '-1px',
+  p: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * A polite live region that reads `text` out once it has stopped changing
+ * for a moment, so a screen reader hears the result of typing, not every
+ * keystroke. Nothing is read at start, nor when the text settles back on
+ * what was last read.
+ */
+export function PoliteAnnouncement({ text }: { text: string }) {
+  const [spoken, setSpoken] = useState('');
+  const lastSpoken = useRef(text);
+
+  useEffect(() => {
+    if (text === lastSpoken.current) return;
+    const timer = setTimeout(() => {
+      lastSpoken.current = text;
+      setSpoken(text);
+    }, SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+
+  // The region is there from the start: screen readers miss regions added late.
+  return (
+    <Box role="status" aria-live="polite" sx={visuallyHidden}>
+      {spoken}
+    </Box>
+  );
+}
