@@ -141,6 +141,33 @@ test.describe('accessibility: keyboard only', () => {
     }
   });
 
+  for (const [screen, width, height, regression] of [
+    ['a short phone screen', 412, 480, ''],
+    ['200 % zoom', 206, 400, '(regression) '],
+  ] as const) {
+    test(`${regression}no control hides under the app bar, Tab and Shift+Tab, on ${screen}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      const hidden: string[] = [];
+      for (const key of [
+        ...TAB_ORDER.map(() => 'Tab'),
+        ...TAB_ORDER.slice(1).map(() => 'Shift+Tab'),
+      ]) {
+        await page.keyboard.press(key);
+        const covered = await page.evaluate(() => {
+          const bar = document.querySelector('header')!.getBoundingClientRect();
+          const focused = document.activeElement!;
+          const r = focused.getBoundingClientRect();
+          return focused.closest('header') === null && r.bottom <= bar.bottom + 0.5;
+        });
+        if (covered) hidden.push(`${key} to ${await focusedName(page)}`);
+      }
+      expect(hidden).toEqual([]);
+    });
+  }
+
   test('the menu opens with Enter, closes with Escape and gives the focus back', async ({
     page,
     context,

@@ -48,6 +48,9 @@ export const theme = createTheme({
   components: {
     MuiCssBaseline: {
       styleOverrides: {
+        // A control that gets the focus is scrolled into view below the sticky
+        // app bar, never under it.
+        html: { scrollPaddingTop: 'calc(56px + env(safe-area-inset-top, 0px))' },
         // Menus, messages and the slider's label appear at once for people who
         // ask for less motion; !important beats the inline transitions MUI sets.
         '@media (prefers-reduced-motion: reduce)': {
