@@ -13,16 +13,14 @@ import {
   type View,
 } from './screen_model';
 
-// Sizes: RANDOM_SEQUENCES, RANDOM_ACTIONS (per sequence) and RANDOM_SHARDS (tests run side by side) for a longer run,
-// SEED for the base seed ("random" draws one), RANDOM_SEQUENCE=<seed> to replay
-// a single printed sequence.
+// Sizes for a longer run: RANDOM_SEQUENCES, RANDOM_ACTIONS (per sequence) and
+// RANDOM_SHARDS (tests that run side by side). SEED sets the base seed ("random"
+// draws one per run, in the config); RANDOM_SEQUENCE=<seed> replays one printed
+// sequence.
 const SHARDS = Number(process.env.RANDOM_SHARDS) || 4;
 const SEQUENCES = Number(process.env.RANDOM_SEQUENCES) || 40;
 const ACTIONS = Number(process.env.RANDOM_ACTIONS) || 14;
-const BASE_SEED =
-  process.env.SEED === 'random'
-    ? Math.floor(Math.random() * 2 ** 31)
-    : Number(process.env.SEED) || 20251220;
+const BASE_SEED = Number(process.env.SEED) || 20251220;
 const ONLY_SEQUENCE = process.env.RANDOM_SEQUENCE ? Number(process.env.RANDOM_SEQUENCE) : null;
 
 /** mulberry32: small, fast and the same everywhere. */
