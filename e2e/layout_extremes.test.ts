@@ -152,3 +152,36 @@ test.describe('the layout under extreme figures', () => {
     }
   }
 });
+
+test.describe('the message and the menu on a small screen', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  for (const width of [320, 412]) {
+    test(`${width} px: both stay whole and on screen`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await page.goto('/');
+      await field(page, 'Bill').fill('1.797e+308');
+      await page.getByRole('button', { name: 'Copy' }).click();
+      await expect(page.getByRole('alert')).toHaveText('Copied!');
+      await page.getByRole('button', { name: 'Show menu' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      const problems = await page.evaluate(() => {
+        const out: string[] = [];
+        const w = document.documentElement.clientWidth;
+        const h = document.documentElement.clientHeight;
+        if (document.documentElement.scrollWidth > w) out.push('the page scrolls sideways');
+        for (const e of document.querySelectorAll(
+          '[role="alert"], [role="menu"], [role="menuitem"]',
+        )) {
+          const r = e.getBoundingClientRect();
+          const name = `${e.getAttribute('role')} "${e.textContent}"`;
+          if (r.left < 0 || r.top < 0 || r.right > w || r.bottom > h)
+            out.push(`${name} off screen`);
+          if (e.scrollWidth > e.clientWidth + 1) out.push(`${name} cut off`);
+        }
+        return out;
+      });
+      expect(problems).toEqual([]);
+    });
+  }
+});
