@@ -397,6 +397,26 @@ test.describe('accessibility: contrast, targets, zoom and motion', () => {
       await page.getByRole('button', { name: 'Share' }).click();
       await expect(page.getByRole('alert')).toBeVisible();
       expect(await moving('.MuiSnackbarContent-root')).toBe(!instant);
+      if (instant) {
+        // Messages still take turns, each for its full time, without the motion.
+        const shown = () => page.evaluate(() => (window as unknown as { shown: number }).shown);
+        await page.evaluate(() => {
+          Object.assign(window, { shown: 1 });
+          new MutationObserver((records) => {
+            for (const r of records) {
+              for (const n of r.addedNodes) {
+                if (n instanceof Element && n.querySelector('[role="alert"]')) {
+                  (window as unknown as { shown: number }).shown++;
+                }
+              }
+            }
+          }).observe(document.body, { childList: true, subtree: true });
+        });
+        await page.getByRole('button', { name: 'Share' }).click();
+        await page.waitForTimeout(3000);
+        expect(await shown()).toBe(1);
+        await expect.poll(shown, { timeout: 5000 }).toBe(2);
+      }
     });
   }
 });

@@ -156,7 +156,8 @@ test.describe('the layout under extreme figures', () => {
 test.describe('the message and the menu on a small screen', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  for (const width of [320, 412]) {
+  // 160 and 206: a 320 and a 412 px phone at 200 % zoom.
+  for (const width of [320, 412, 160, 206]) {
     test(`${width} px: both stay whole and on screen`, async ({ page }) => {
       await page.setViewportSize({ width, height: 640 });
       await page.goto('/');
