@@ -284,7 +284,7 @@ function contrast(page: Page, selector: string, part: Part, behind?: string) {
   );
 }
 
-test.describe('accessibility: contrast, targets, zoom and motion', () => {
+test.describe('accessibility: contrast, targets, zoom, spacing and motion', () => {
   // [what, selector, part, at least, behind (when not the element's own backdrop)]
   const CONTRAST: [string, string, Part, number, string?][] = [
     ['a field caption', 'label', 'text', 4.5],
@@ -370,6 +370,55 @@ test.describe('accessibility: contrast, targets, zoom and motion', () => {
         return out;
       });
       expect(lost).toEqual([]);
+    });
+  }
+
+  // WCAG 1.4.12: a reader's own spacing must not push text out of place.
+  const SPACING =
+    '* { line-height: 1.5 !important; letter-spacing: 0.12em !important;' +
+    ' word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }';
+  for (const [name, bill, people] of [
+    ['a short amount', '80', '1'],
+    ['(regression) an amount on one line', '1234567.89', '3'],
+    ['a wrapped amount', '1.797e+308', '1'],
+  ]) {
+    test(`text spacing keeps ${name} inside the ring and the tiles`, async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 800 });
+      await page.goto('/');
+      await page.addStyleTag({ content: SPACING });
+      await field(page, 'Bill').fill(bill!);
+      await field(page, 'Number of People').fill(people!);
+      await page.locator('body').click({ position: { x: 1, y: 1 } });
+      const problems = await page.evaluate(() => {
+        const out: string[] = [];
+        const ring = document.querySelector('[role="meter"] svg')!.getBoundingClientRect();
+        const text = document.querySelector('[role="meter"] p')!.getBoundingClientRect();
+        const [cx, cy] = [ring.x + ring.width / 2, ring.y + ring.height / 2];
+        for (const [x, y] of [
+          [text.left, text.top],
+          [text.right, text.top],
+          [text.left, text.bottom],
+          [text.right, text.bottom],
+        ]) {
+          if (Math.hypot(x! - cx, y! - cy) > 60.5) out.push('the amount leaves the ring');
+        }
+        for (const tile of document.querySelectorAll('[role="group"]')) {
+          const t = tile.getBoundingClientRect();
+          for (const p of tile.querySelectorAll('p')) {
+            const r = p.getBoundingClientRect();
+            if (r.left < t.left - 0.5 || r.right > t.right + 0.5)
+              out.push(`${p.textContent} leaves its tile`);
+          }
+        }
+        for (const e of document.querySelectorAll('p, label, button')) {
+          if (e.scrollWidth > e.clientWidth + 1) out.push(`${e.textContent} is cut off`);
+        }
+        if (document.documentElement.scrollWidth > document.documentElement.clientWidth) {
+          out.push('the page scrolls sideways');
+        }
+        return [...new Set(out)];
+      });
+      expect(problems).toEqual([]);
     });
   }
 

@@ -16,6 +16,7 @@ import { StandForWidget } from './ui/calculator/stand_for';
 import { TipField } from './ui/calculator/tip';
 import { AmountChangedListener } from './ui/common/amount_changed';
 import { RoundBox } from './ui/common/box';
+import { FitInCircle } from './ui/common/circle_fit';
 import { fitRingText } from './ui/common/fit_text';
 import { MyScaffold } from './ui/common/layout';
 import { useMessenger } from './ui/common/messenger';
@@ -56,18 +57,21 @@ export function CalculatorPage() {
               label="Your amount"
               valueText={payment}
               center={
-                <Typography
-                  sx={{
-                    fontSize: fitted.fontSize,
-                    maxWidth: fitted.width,
-                    lineHeight: 1.25,
-                    textAlign: 'center',
-                    overflowWrap: 'anywhere',
-                    fontVariantNumeric: 'tabular-nums',
-                  }}
-                >
-                  {payment}
-                </Typography>
+                // Inside the ring's inner edge: radius 64 less the 4-unit stroke.
+                <FitInCircle radius={60}>
+                  <Typography
+                    sx={{
+                      fontSize: fitted.fontSize,
+                      maxWidth: fitted.width,
+                      lineHeight: 1.25,
+                      textAlign: 'center',
+                      overflowWrap: 'anywhere',
+                      fontVariantNumeric: 'tabular-nums',
+                    }}
+                  >
+                    {payment}
+                  </Typography>
+                </FitInCircle>
               }
               footer={
                 <Typography color="textSecondary" sx={{ mt: 1 }}>
