@@ -469,3 +469,13 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
     });
   }
 });
+
+test('a single tap on the slider rail does what a drag does (WCAG 2.5.7)', async ({ page }) => {
+  await page.goto('/');
+  await field(page, 'Bill').fill('100');
+  await field(page, 'Number of People').fill('4');
+  const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
+  await page.mouse.click(rail.x + rail.width * 0.75, rail.y + rail.height / 2);
+  await expect(slider(page)).toHaveAttribute('aria-valuenow', '3');
+  await expect(ring(page)).toHaveAttribute('aria-valuenow', '75');
+});
