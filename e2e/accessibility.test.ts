@@ -116,6 +116,8 @@ test.describe('accessibility: keyboard only', () => {
       expect(after.equals(before[i]!), `focus on ${TAB_ORDER[i]} is visible`).toBe(false);
     }
     expect(reached).toEqual(TAB_ORDER);
+    // The page fits the phone, so the pictures compared show the same place.
+    expect(await page.evaluate(() => scrollY)).toBe(0);
   });
 
   test.describe('the slider moves with the keyboard', () => {
