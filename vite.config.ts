@@ -1,12 +1,13 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { prerender } from './build/prerender.ts';
 import { lightScheme } from './build/scheme.ts';
 
 const scheme = lightScheme();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), prerender('/src/prerender.tsx')],
   define: { __COLOR_SCHEME__: JSON.stringify(scheme) },
   server: { host: process.env.HOST, port: Number(process.env.PORT) || 5173 },
   preview: { host: process.env.HOST, port: Number(process.env.PORT) || 4173, strictPort: true },

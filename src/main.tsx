@@ -1,19 +1,12 @@
-import '@fontsource/figtree/400.css';
-import '@fontsource/figtree/500.css';
-import '@fontsource/figtree/700.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
-import { ChangeNotifierProvider } from './provider/provider';
-import { TipProvider } from './provider/tip_provider';
+import './fonts.css';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { createEmotionCache } from './emotion_cache';
+import { Root } from './root';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element.');
 
-createRoot(container).render(
-  <StrictMode>
-    <ChangeNotifierProvider type={TipProvider} create={() => new TipProvider()}>
-      <MyApp />
-    </ChangeNotifierProvider>
-  </StrictMode>,
-);
+const app = <Root cache={createEmotionCache()} />;
+// The build prerenders the screen into #root; the dev server leaves it empty.
+if (container.hasChildNodes()) hydrateRoot(container, app);
+else createRoot(container).render(app);
