@@ -2,15 +2,22 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { prerender } from './build/prerender.ts';
+import { pwa } from './build/pwa.ts';
 import { lightScheme } from './build/scheme.ts';
 
+const base = '/';
 const scheme = lightScheme();
 
 export default defineConfig({
-  plugins: [react(), prerender('/src/prerender.tsx')],
+  base,
+  plugins: [react(), prerender('/src/prerender.tsx'), pwa(base, scheme)],
   define: { __COLOR_SCHEME__: JSON.stringify(scheme) },
   server: { host: process.env.HOST, port: Number(process.env.PORT) || 5173 },
-  preview: { host: process.env.HOST, port: Number(process.env.PORT) || 4173, strictPort: true },
+  preview: {
+    host: process.env.HOST,
+    port: Number(process.env.PORT) || 4173,
+    strictPort: true,
+  },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],

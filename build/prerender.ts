@@ -1,3 +1,4 @@
+import react from '@vitejs/plugin-react';
 import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 
 const ROOT = '<div id="root"></div>';
@@ -20,9 +21,13 @@ export function prerender(entry: string): Plugin {
       async handler(html) {
         if (!html.includes(ROOT)) throw new Error(`index.html has no ${ROOT} to prerender into.`);
         const server = await createServer({
-          configFile: config.configFile,
+          // Not the config file: its other plugins (the service worker's) must not run twice.
+          configFile: false,
           root: config.root,
+          base: config.base,
           mode: config.mode,
+          define: config.define,
+          plugins: [react()],
           logLevel: 'error',
           appType: 'custom',
           server: { middlewareMode: true, hmr: false, ws: false, watch: null },
