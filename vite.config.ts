@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { SECURITY_HEADERS, contentSecurityPolicy } from './build/csp.ts';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
 import { lightScheme } from './build/scheme.ts';
@@ -10,13 +11,14 @@ const scheme = lightScheme();
 
 export default defineConfig({
   base,
-  plugins: [react(), prerender('/src/prerender.tsx'), pwa(base, scheme)],
+  plugins: [react(), contentSecurityPolicy(), prerender('/src/prerender.tsx'), pwa(base, scheme)],
   define: { __COLOR_SCHEME__: JSON.stringify(scheme) },
   server: { host: process.env.HOST, port: Number(process.env.PORT) || 5173 },
   preview: {
     host: process.env.HOST,
     port: Number(process.env.PORT) || 4173,
     strictPort: true,
+    headers: SECURITY_HEADERS,
   },
   test: {
     environment: 'jsdom',
