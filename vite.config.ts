@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { SECURITY_HEADERS, contentSecurityPolicy } from './build/csp.ts';
+import { inlineCss } from './build/inline_css.ts';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
 import { lightScheme } from './build/scheme.ts';
@@ -11,7 +12,13 @@ const scheme = lightScheme();
 
 export default defineConfig({
   base,
-  plugins: [react(), contentSecurityPolicy(), prerender('/src/prerender.tsx'), pwa(base, scheme)],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    prerender('/src/prerender.tsx'),
+    inlineCss(/figtree-latin-(400|500|700)-normal-[\w-]+\.woff2$/),
+    pwa(base, scheme),
+  ],
   define: { __COLOR_SCHEME__: JSON.stringify(scheme) },
   server: { host: process.env.HOST, port: Number(process.env.PORT) || 5173 },
   preview: {

@@ -49,7 +49,8 @@ export function pwa(base: string, scheme: ColorScheme) {
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       skipWaiting: false,
-      clientsClaim: false,
+      // The first visit is controlled at once, so what it loads later works offline too.
+      clientsClaim: true,
     },
   });
 }
