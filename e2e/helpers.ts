@@ -17,12 +17,12 @@ export async function expectRing(page: Page, text: string, percent: number) {
   await expect(ring(page)).toHaveAttribute('aria-valuenow', String(percent));
 }
 
-/** Collects uncaught errors and console errors for the whole test. */
-export function watchErrors(page: Page): string[] {
+/** Collects uncaught errors and console messages of the given types (errors) for the whole test. */
+export function watchErrors(page: Page, types: string[] = ['error']): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (types.includes(message.type())) errors.push(`${message.type()}: ${message.text()}`);
   });
   return errors;
 }
