@@ -2,7 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { SECURITY_HEADERS, contentSecurityPolicy } from './build/csp.ts';
-import { inlineCss } from './build/inline_css.ts';
+import { installedPage } from './build/installed_page.ts';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
 import { lightScheme } from './build/scheme.ts';
@@ -16,7 +16,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicy(),
     prerender('/src/prerender.tsx'),
-    inlineCss(/figtree-latin-(400|500|700)-normal-[\w-]+\.woff2$/),
+    installedPage(/figtree-latin-(400|500|700)-normal-[\w-]+\.woff2$/),
     pwa(base, scheme),
   ],
   define: { __COLOR_SCHEME__: JSON.stringify(scheme) },

@@ -58,27 +58,10 @@ function percentile(values: number[], p: number): number {
 interface Page {
   name: string;
   url: string;
-  /** The gzip size of the script that runs before the first interaction. */
-  initialJs: number;
 }
 
-// The entry script and its module preloads, as the built HTML names them.
-function appInitialJs(): number {
-  const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
-  const srcs = [
-    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
-    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ].map((m) => m[1]!);
-  return srcs.reduce(
-    (sum, src) => sum + gzipSync(readFileSync(join(root, 'dist', src.replace(/^\//, '')))).length,
-    0,
-  );
-}
-
-function inlineJs(html: string): number {
-  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
-  return gzipSync(scripts.join('\n')).length;
-}
+const inlineScripts = (html: string) =>
+  [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!).join('\n');
 
 interface LighthouseFigures {
   score: number;
@@ -160,6 +143,8 @@ function instrument() {
 interface KeyFigures {
   median: number;
   p95: number;
+  /** Gzip bytes of every script the page ran before the first keystroke, inline ones included. */
+  initialJs: number;
   /** How many keystrokes Event Timing reported; the others use the frame fallback. */
   fromEventTiming: number;
 }
@@ -174,7 +159,15 @@ async function keyToPaint(url: string): Promise<KeyFigures> {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
     await page.addInitScript(instrument);
-    await page.goto(url, { waitUntil: 'networkidle' });
+    const scripts: Promise<Buffer>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.body());
+    });
+    const document = await page.goto(url, { waitUntil: 'networkidle' });
+    const html = (await document?.text()) ?? '';
+    const initialJs = [...(await Promise.all(scripts)), Buffer.from(inlineScripts(html))]
+      .filter((body) => body.length > 0)
+      .reduce((sum, body) => sum + gzipSync(body).length, 0);
     const bill = page.getByRole('textbox', { name: 'Bill', exact: true });
     await bill.click();
     await page.waitForTimeout(500);
@@ -208,7 +201,12 @@ async function keyToPaint(url: string): Promise<KeyFigures> {
       fromEventTiming++;
       return Math.max(...own.map((e) => e.duration));
     });
-    return { median: median(latencies), p95: percentile(latencies, 95), fromEventTiming };
+    return {
+      median: median(latencies),
+      p95: percentile(latencies, 95),
+      initialJs,
+      fromEventTiming,
+    };
   } finally {
     await browser.close();
   }
@@ -249,7 +247,7 @@ function table(
     ['Bytes transferred (kB)', a.lh.bytes / 1000, b.lh.bytes / 1000, (n) => n.toFixed(1)],
     ['Key-to-paint median (ms)', a.keys.median, b.keys.median, (n) => n.toFixed(1)],
     ['Key-to-paint p95 (ms)', a.keys.p95, b.keys.p95, (n) => n.toFixed(1)],
-    ['Initial JS gzip (kB)', app.initialJs / 1000, base.initialJs / 1000, (n) => n.toFixed(1)],
+    ['Initial JS gzip (kB)', a.keys.initialJs / 1000, b.keys.initialJs / 1000, (n) => n.toFixed(1)],
   ];
   const lines = [
     `| Metric | ${app.name} | ${base.name} | Ratio |`,
@@ -274,12 +272,8 @@ async function main() {
   const baselineServer = await serveBaseline();
   try {
     const pages: Page[] = [
-      { name: 'Norvale', url: `http://${HOST}:${APP_PORT}/`, initialJs: appInitialJs() },
-      {
-        name: 'Baseline',
-        url: `http://${HOST}:${BASELINE_PORT}/`,
-        initialJs: inlineJs(readFileSync(baselineFile, 'utf8')),
-      },
+      { name: 'Norvale', url: `http://${HOST}:${APP_PORT}/` },
+      { name: 'Baseline', url: `http://${HOST}:${BASELINE_PORT}/` },
     ];
     const results: Record<string, { lh: LighthouseFigures; keys: KeyFigures }> = {};
     for (const page of pages) {

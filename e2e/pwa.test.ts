@@ -37,6 +37,16 @@ test.describe('the built page', () => {
     expect(root).toMatch(/<input[^>]*placeholder="bill number"[^>]*value=""/);
     expect(root).toMatch(/<input[^>]*value="15"/);
     expect(root).toMatch(/<input[^>]*value="1"/);
+
+    // The first visit's page needs nothing but itself to paint; the page the
+    // worker serves later is the same with the font faces.
+    expect(html).not.toMatch(/<link rel="stylesheet"|@font-face/);
+    const installed = await (await request.get('/app.html')).text();
+    expect(installed.slice(installed.indexOf('<div id="root">'))).toBe(root);
+    expect(
+      installed.match(/@font-face\{font-family:Figtree;[^}]*font-display:optional/g),
+    ).toHaveLength(6);
+    expect(installed.match(/<link rel="preload" href="[^"]+\.woff2" as="font"/g)).toHaveLength(3);
   });
 
   test('shows the same screen without script, and hydrates it without a warning or a shift', async ({
@@ -102,6 +112,24 @@ test.describe('the built page', () => {
     expect(messages).toEqual([]);
   });
 
+  test('takes in what was typed before the app had started', async ({ page }) => {
+    // Hold the app's script back until the prerendered fields have been typed in.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/main-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await field(page, 'Bill').pressSequentially('80');
+    await field(page, 'Number of People').fill('2');
+    await expectRing(page, '$0.00', 0);
+    release();
+    await expectRing(page, '$46.00', 50);
+    await expectTiles(page, ['92.00', '12.00', '46.00', '1']);
+    await expect(field(page, 'Bill')).toHaveValue('80');
+  });
+
   test('is served with the security headers', async ({ request }) => {
     for (const path of ['/', '/sw.js', '/manifest.webmanifest']) {
       const headers = (await request.get(path)).headers();
@@ -162,6 +190,12 @@ test.describe('the installable app', () => {
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     expect(served.length).toBeGreaterThan(0);
     for (const line of served) expect(line).toMatch(/^worker /);
+    // The worker's page, with the app's font from its cache.
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').length),
+      )
+      .toBeGreaterThanOrEqual(3);
 
     await field(page, 'Bill').fill('80');
     await page.getByRole('button', { name: 'Increase number of people' }).click();

@@ -1,5 +1,6 @@
-import './fonts.css';
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { replayEarlyInput } from './early_input';
 import { createEmotionCache } from './emotion_cache';
 import { Root } from './root';
 import { registerServiceWorker } from './sw_registration';
@@ -7,9 +8,14 @@ import { registerServiceWorker } from './sw_registration';
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element.');
 
-const app = <Root cache={createEmotionCache()} />;
 // The build prerenders the screen into #root; the dev server leaves it empty.
-if (container.hasChildNodes()) hydrateRoot(container, app);
-else createRoot(container).render(app);
+if (container.hasChildNodes()) {
+  const app = <Root cache={createEmotionCache()} onMounted={() => replayEarlyInput(container)} />;
+  // In a transition, hydration yields to the browser between components
+  // instead of holding the main thread for the whole tree.
+  startTransition(() => void hydrateRoot(container, app));
+} else {
+  createRoot(container).render(<Root cache={createEmotionCache()} />);
+}
 
 if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
