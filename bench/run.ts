@@ -278,7 +278,10 @@ async function main() {
     const results: Record<string, { lh: LighthouseFigures; keys: KeyFigures }> = {};
     for (const page of pages) {
       process.stdout.write(`${page.name}: Lighthouse ×${LIGHTHOUSE_RUNS}… `);
-      const lh = await lighthouseMedian(page.url);
+      // --no-lighthouse: only the keystrokes and the script size, for quick looks.
+      const lh = process.argv.includes('--no-lighthouse')
+        ? { score: NaN, fcp: NaN, lcp: NaN, tbt: NaN, cls: NaN, bytes: NaN }
+        : await lighthouseMedian(page.url);
       process.stdout.write('key-to-paint… ');
       const keys = await keyToPaint(page.url);
       console.log(`done (${keys.fromEventTiming}/${DIGITS.length} keystrokes from Event Timing)`);
