@@ -20,6 +20,8 @@ export default defineConfig({
     pwa(base, scheme),
   ],
   define: { __COLOR_SCHEME__: JSON.stringify(scheme) },
+  // Every browser that runs the service worker has module preloading.
+  build: { modulePreload: { polyfill: false } },
   server: { host: process.env.HOST, port: Number(process.env.PORT) || 5173 },
   preview: {
     host: process.env.HOST,

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { TILES, expectRing, expectTiles, field, slider, watchErrors } from './helpers';
 
@@ -174,6 +175,28 @@ test.describe('the installable app', () => {
         if (claimed) expect(size, src).toBe(claimed);
       }
     }
+  });
+
+  test('precaches the very page the build wrote, prerendered', async ({ request }) => {
+    const worker = await (await request.get('/sw.js')).text();
+    const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(?:"(\w+)"|null)\}/g)];
+    const urls = entries.map((m) => m[1]!);
+    for (const pattern of [
+      /^app\.html$/,
+      /\.js$/,
+      /\.woff2$/,
+      /^pwa-192x192\.png$/,
+      /^favicon\.ico$/,
+    ]) {
+      expect(
+        urls.some((url) => pattern.test(url)),
+        String(pattern),
+      ).toBe(true);
+    }
+    const page = await (await request.get('/app.html')).body();
+    expect(page.toString()).toContain('aria-valuetext="$0.00"');
+    const revision = entries.find((m) => m[1] === 'app.html')![2];
+    expect(revision).toBe(createHash('md5').update(page).digest('hex'));
   });
 
   test('reloads and calculates with the network off', async ({ page, context }) => {
