@@ -1,5 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 
+/** Waits until the app answers taps: the prerendered screen is inert until hydrated. */
+export const live = (page: Page) => expect(page.locator('html[data-app="live"]')).toHaveCount(1);
+
+/** Opens a page of the app and waits until it is live. */
+export async function open(page: Page, path = '/') {
+  await page.goto(path);
+  await live(page);
+}
+
 export const TILES = ['Total bill', 'Tip', 'Per person', 'You pay for'] as const;
 
 export const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });

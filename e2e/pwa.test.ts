@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { TILES, expectRing, expectTiles, field, slider, watchErrors } from './helpers';
+import { TILES, expectRing, expectTiles, field, live, open, slider, watchErrors } from './helpers';
 
 const CSP =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
@@ -100,8 +100,7 @@ test.describe('the built page', () => {
         }
       }).observe({ type: 'layout-shift', buffered: true });
     });
-    await page.goto('/');
-    // Hydrated: keystrokes now reach React.
+    await open(page);
     await field(page, 'Bill').pressSequentially('80');
     await expectRing(page, '$92.00', 100);
     await page.keyboard.press('Backspace');
@@ -125,7 +124,9 @@ test.describe('the built page', () => {
     await field(page, 'Bill').pressSequentially('80');
     await field(page, 'Number of People').fill('2');
     await expectRing(page, '$0.00', 0);
+    await expect(page.locator('html[data-app]')).toHaveCount(0);
     release();
+    await live(page);
     await expectRing(page, '$46.00', 50);
     await expectTiles(page, ['92.00', '12.00', '46.00', '1']);
     await expect(field(page, 'Bill')).toHaveValue('80');
@@ -220,6 +221,7 @@ test.describe('the installable app', () => {
       )
       .toBeGreaterThanOrEqual(3);
 
+    await live(page);
     await field(page, 'Bill').fill('80');
     await page.getByRole('button', { name: 'Increase number of people' }).click();
     await expectTiles(page, ['92.00', '12.00', '46.00', '1']);
@@ -242,7 +244,7 @@ test.describe('the installable app', () => {
       if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`);
     });
 
-    await page.goto('/');
+    await open(page);
     await controlled(page);
     await field(page, 'Bill').fill('123.45');
     await page.getByRole('button', { name: 'Increase tip' }).click();
@@ -250,6 +252,7 @@ test.describe('the installable app', () => {
     await slider(page).focus();
     await page.keyboard.press('ArrowRight');
     await page.reload();
+    await live(page);
     await expectRing(page, '$0.00', 0);
 
     expect(requests.length).toBeGreaterThan(0);

@@ -8,14 +8,22 @@ import { registerServiceWorker } from './sw_registration';
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element.');
 
+// Taps on the prerendered screen do nothing until the app is live; this says
+// when it is, to whoever checks.
+const markLive = () => (document.documentElement.dataset.app = 'live');
+
 // The build prerenders the screen into #root; the dev server leaves it empty.
 if (container.hasChildNodes()) {
-  const app = <Root cache={createEmotionCache()} onMounted={() => replayEarlyInput(container)} />;
+  const onMounted = () => {
+    replayEarlyInput(container);
+    markLive();
+  };
+  const app = <Root cache={createEmotionCache()} onMounted={onMounted} />;
   // In a transition, hydration yields to the browser between components
   // instead of holding the main thread for the whole tree.
   startTransition(() => void hydrateRoot(container, app));
 } else {
-  createRoot(container).render(<Root cache={createEmotionCache()} />);
+  createRoot(container).render(<Root cache={createEmotionCache()} onMounted={markLive} />);
 }
 
 if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
