@@ -8,9 +8,11 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 async function start() {
   await new Promise(requestAnimationFrame);
   await nextTask();
-  // React alone first, then the app: two shorter tasks instead of one long
-  // one, so a tap in between is answered sooner.
+  // React, then the styling engine, then the app: each evaluated in its own
+  // task rather than all in one long one, so a tap in between is answered sooner.
   await import('react-dom/client');
+  await nextTask();
+  await import('@mui/material/styles');
   await nextTask();
   await import('./main');
 }
