@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { expectRing, expectTiles, field, ring, slider, watchErrors } from './helpers';
+import { expectRing, expectTiles, field, open, ring, slider, watchErrors } from './helpers';
 
 test.describe('the calculator', () => {
   let errors: string[];
   test.beforeEach(async ({ page }) => {
     errors = watchErrors(page);
-    await page.goto('/');
+    await open(page);
   });
   test.afterEach(() => expect(errors).toEqual([]));
 
@@ -96,7 +96,7 @@ test.describe('the layout', () => {
   for (const width of [320, 412]) {
     test(`fits a ${width} px screen with huge figures`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
-      await page.goto('/');
+      await open(page);
       await page.getByRole('button', { name: 'Decrease tip' }).click();
       await field(page, 'Tip').fill('0');
       await field(page, 'Bill').fill('1.797e+308');

@@ -1,13 +1,16 @@
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import { AmountField, useAmountText } from '../common/amount_field';
 
+// One element for the field's whole life: an unchanged icon is never redrawn.
+const ICON = <AttachMoney />;
+
 export function BillField() {
   const { text, onChange } = useAmountText('');
   return (
     <AmountField
       caption="Bill"
       hint="bill number"
-      icon={<AttachMoney />}
+      icon={ICON}
       maxLength={10}
       inputMode="decimal"
       value={text}

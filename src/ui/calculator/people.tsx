@@ -1,6 +1,9 @@
 import SupervisedUserCircle from '@mui/icons-material/SupervisedUserCircle';
 import { StepperField } from '../common/stepper_field';
 
+// One element for the field's whole life: an unchanged icon is never redrawn.
+const ICON = <SupervisedUserCircle />;
+
 const decrease = (value: number) => (value <= 1 ? 1 : value - 1);
 const increase = (value: number) => value + 1;
 
@@ -9,7 +12,7 @@ export function PeopleField() {
     <StepperField
       caption="Number of People"
       hint="# of people"
-      icon={<SupervisedUserCircle />}
+      icon={ICON}
       maxLength={3}
       inputMode="decimal"
       initialText="1"

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { memo, useId, useMemo } from 'react';
 import { TipProvider } from '../../provider/tip_provider';
 import { useWatch } from '../../provider/provider';
 import { toAmountString } from '../../utils/number_utils';
@@ -15,19 +15,38 @@ interface ResultWidgetProps {
 /** One result tile: a caption over its amount, with no currency sign. */
 export function ResultWidget({ title, value, decimal = 2 }: ResultWidgetProps) {
   const { fontSize } = useWatch(TipProvider);
+  return <Tile title={title} amount={toAmountString(value, decimal)} fontSize={fontSize} />;
+}
+
+const tileSx = { flex: '1 1 0', minWidth: 0, textAlign: 'center', px: 0.5 } as const;
+const captionSx = { fontSize: 14 } as const;
+
+// Every keystroke re-renders the page's tiles; one whose text stays the same
+// (the paid-for count while the bill is typed) is left alone.
+const Tile = memo(function Tile({
+  title,
+  amount,
+  fontSize,
+}: {
+  title: string;
+  amount: string;
+  fontSize: number;
+}) {
   const titleId = useId();
-  return (
-    <Box
-      role="group"
-      aria-labelledby={titleId}
-      sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', px: 0.5 }}
-    >
-      <Typography id={titleId} color="textSecondary" sx={{ fontSize: 14 }}>
+  const caption = useMemo(
+    () => (
+      <Typography id={titleId} color="textSecondary" sx={captionSx}>
         {title}
       </Typography>
+    ),
+    [titleId, title],
+  );
+  return (
+    <Box role="group" aria-labelledby={titleId} sx={tileSx}>
+      {caption}
       <Typography sx={{ fontSize, overflowWrap: 'anywhere', fontVariantNumeric: 'tabular-nums' }}>
-        {toAmountString(value, decimal)}
+        {amount}
       </Typography>
     </Box>
   );
-}
+});

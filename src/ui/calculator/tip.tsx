@@ -1,6 +1,9 @@
 import Percent from '@mui/icons-material/Percent';
 import { StepperField } from '../common/stepper_field';
 
+// One element for the field's whole life: an unchanged icon is never redrawn.
+const ICON = <Percent />;
+
 const decrease = (value: number) => (value !== 0 ? value - 1 : 0);
 const increase = (value: number) => value + 1;
 
@@ -9,7 +12,7 @@ export function TipField() {
     <StepperField
       caption="Tip"
       hint="tip percentage"
-      icon={<Percent />}
+      icon={ICON}
       maxLength={2}
       inputMode="numeric"
       initialText="15"

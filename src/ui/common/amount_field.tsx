@@ -1,7 +1,7 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import type { ChangeEvent, ReactNode } from 'react';
 import { parseNumber } from '../../utils/number_utils';
 import { dispatchAmountChanged } from './amount_changed';
@@ -43,6 +43,8 @@ const inputSx = {
   '& .MuiInputAdornment-root': { color: 'primary.main' },
 } as const;
 
+const rowStyle = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 } as const;
+
 /** A captioned one-line number field with a green icon in front. */
 export function AmountField({
   caption,
@@ -55,18 +57,26 @@ export function AmountField({
   actions,
 }: AmountFieldProps) {
   const id = useId();
-  return (
-    <div>
+  // Only the input changes as the user types: the caption and icon keep their elements.
+  const label = useMemo(
+    () => (
       <Typography component="label" htmlFor={id} variant="body2" color="textSecondary">
         {caption}
       </Typography>
-      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
+    ),
+    [id, caption],
+  );
+  const adornment = useMemo(() => <InputAdornment position="start">{icon}</InputAdornment>, [icon]);
+  return (
+    <div>
+      {label}
+      <div style={rowStyle}>
         <OutlinedInput
           id={id}
           value={value}
           onChange={onChange}
           placeholder={hint}
-          startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+          startAdornment={adornment}
           slotProps={{
             input: { maxLength, inputMode, autoComplete: 'off', spellCheck: false },
           }}

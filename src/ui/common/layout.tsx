@@ -1,15 +1,16 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { MyAppBar } from './appbar';
 
-// One constant element: the bar never changes, so page updates skip it.
-const appBar = <MyAppBar />;
+// The page re-renders the frame on every keystroke; the bar never changes with it.
+const AppBar = memo(MyAppBar);
 
 /** The page frame: the top bar, then the content inside the safe area, scrolling. */
 export function MyScaffold({ child }: { child: ReactNode }) {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      {appBar}
+      <AppBar />
       <Box
         component="main"
         sx={{

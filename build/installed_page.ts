@@ -1,0 +1,58 @@
+import type { Plugin, Rollup } from 'vite';
+
+/** The page the service worker serves: the built index.html with the fonts. */
+export const INSTALLED_PAGE = 'app.html';
+
+const STYLESHEET = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g;
+
+/**
+ * Splits the built page in two. index.html, what a first visit gets from the
+ * network, draws in the system font and needs nothing but itself for its first
+ * paint. app.html, what the service worker serves on every later launch, has
+ * the font faces inline and preloads the three weights the screen uses; they
+ * come from the worker's cache, so they are ready for that first paint and,
+ * being `font-display: optional`, never reflow the text when late. Both pages
+ * hold the same prerendered markup, so either hydrates the same.
+ */
+export function installedPage(preloadFonts: RegExp): Plugin {
+  let base = '/';
+  return {
+    name: 'norvale:installed-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      // After Vite and every other plugin have written index.html.
+      order: 'post',
+      handler(_, bundle) {
+        const index = bundle['index.html'] as Rollup.OutputAsset | undefined;
+        if (index === undefined) throw new Error('The build wrote no index.html.');
+        const html = String(index.source);
+        const styles: string[] = [];
+        const plain = html.replace(STYLESHEET, (_, href: string) => {
+          const file = href.slice(base.length);
+          const asset = bundle[file];
+          if (asset?.type !== 'asset') throw new Error(`No stylesheet ${file} in the build.`);
+          styles.push(String(asset.source));
+          delete bundle[file];
+          return '';
+        });
+        if (styles.length === 0) throw new Error('index.html links no font stylesheet.');
+        const preloads = Object.keys(bundle)
+          .filter((file) => preloadFonts.test(file))
+          .sort()
+          .map(
+            (file) =>
+              `<link rel="preload" href="${base}${file}" as="font" type="font/woff2" crossorigin>`,
+          );
+        const installed = plain.replace(
+          '</title>',
+          `</title>\n    ${preloads.join('\n    ')}\n    <style>${styles.join('')}</style>`,
+        );
+        index.source = plain;
+        this.emitFile({ type: 'asset', fileName: INSTALLED_PAGE, source: installed });
+      },
+    },
+  };
+}

@@ -1,0 +1,279 @@
+import { createHash } from 'node:crypto';
+import { expect, test, type Page } from '@playwright/test';
+import { TILES, expectRing, expectTiles, field, live, open, slider, watchErrors } from './helpers';
+
+const CSP =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
+  "font-src 'self'; connect-src 'self'; manifest-src 'self'; worker-src 'self'; object-src 'none'; " +
+  "base-uri 'none'; form-action 'none'";
+
+/** Resolves once a service worker is active and controls the page. */
+async function controlled(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+test.describe('the built page', () => {
+  test('holds the default screen, its styles and its policy before any script runs', async ({
+    request,
+  }) => {
+    const response = await request.get('/');
+    expect(response.headers()['content-type']).toContain('text/html');
+    const html = await response.text();
+    expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="${CSP}" />`);
+    // Every script is a file: the policy allows no inline one.
+    for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) expect(tag).toMatch(/\ssrc="\/[^"]+"/);
+    expect(html).toMatch(/<style data-emotion="nv-global [^"]+">/);
+    expect(html).toMatch(/<style data-emotion="nv [^"]+">/);
+    expect(html).toMatch(/<link rel="manifest" href="\/manifest.webmanifest">/);
+
+    const root = html.slice(html.indexOf('<div id="root">'));
+    expect(root).toMatch(/<h1[^>]*>Norvale<\/h1>/);
+    expect(root).toMatch(/role="meter"[^>]*aria-valuetext="\$0.00"/);
+    expect(root).toContain('>$0.00</p>');
+    for (const caption of TILES) expect(root).toContain(`>${caption}</p>`);
+    for (const caption of ['Bill', 'Tip', 'Number of People']) {
+      expect(root).toMatch(new RegExp(`<label[^>]*>${caption}</label>`));
+    }
+    expect(root).toMatch(/<input[^>]*placeholder="bill number"[^>]*value=""/);
+    expect(root).toMatch(/<input[^>]*value="15"/);
+    expect(root).toMatch(/<input[^>]*value="1"/);
+
+    // The first visit's page needs nothing but itself to paint; the page the
+    // worker serves later is the same with the font faces.
+    expect(html).not.toMatch(/<link rel="stylesheet"|@font-face/);
+    const installed = await (await request.get('/app.html')).text();
+    expect(installed.slice(installed.indexOf('<div id="root">'))).toBe(root);
+    expect(
+      installed.match(/@font-face\{font-family:Figtree;[^}]*font-display:optional/g),
+    ).toHaveLength(6);
+    expect(installed.match(/<link rel="preload" href="[^"]+\.woff2" as="font"/g)).toHaveLength(3);
+  });
+
+  test('shows the same screen without script, and hydrates it without a warning or a shift', async ({
+    browser,
+    page,
+  }) => {
+    const boxes = async (p: Page) => {
+      await p.evaluate(() => document.fonts.ready);
+      const targets = [
+        p.getByRole('heading', { name: 'Norvale' }),
+        p.locator('svg').first(),
+        ...TILES.map((name) => p.getByRole('group', { name, exact: true })),
+        field(p, 'Bill'),
+        field(p, 'Tip'),
+        field(p, 'Number of People'),
+        p.locator('.MuiSlider-root'),
+      ];
+      // Heights and tops: widths of text may differ while the optional font is still on its way.
+      return Promise.all(
+        targets.map(async (t) => {
+          const box = (await t.boundingBox())!;
+          return { y: box.y, height: box.height };
+        }),
+      );
+    };
+
+    const noScript = await browser.newContext({
+      ...test.info().project.use,
+      javaScriptEnabled: false,
+    });
+    const still = await noScript.newPage();
+    await still.goto('/');
+    await expect(still.getByRole('meter', { name: 'Your amount' })).toHaveAttribute(
+      'aria-valuetext',
+      '$0.00',
+    );
+    await expect(field(still, 'Tip')).toHaveValue('15');
+    const painted = await boxes(still);
+    await noScript.close();
+
+    const messages = watchErrors(page, ['error', 'warning']);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        // As CLS counts them: not the moves that follow the user's own input.
+        type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean };
+        for (const entry of list.getEntries() as Shift[]) {
+          if (!entry.hadRecentInput) w.__shift += entry.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await open(page);
+    await field(page, 'Bill').pressSequentially('80');
+    await expectRing(page, '$92.00', 100);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expectRing(page, '$0.00', 0);
+
+    expect(await boxes(page)).toEqual(painted);
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+    expect(messages).toEqual([]);
+  });
+
+  test('takes in what was typed before the app had started', async ({ page }) => {
+    // Hold the app's script back until the prerendered fields have been typed in.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/main-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await field(page, 'Bill').pressSequentially('80');
+    await field(page, 'Number of People').fill('2');
+    await expectRing(page, '$0.00', 0);
+    await expect(page.locator('html[data-app]')).toHaveCount(0);
+    release();
+    await live(page);
+    await expectRing(page, '$46.00', 50);
+    await expectTiles(page, ['92.00', '12.00', '46.00', '1']);
+    await expect(field(page, 'Bill')).toHaveValue('80');
+  });
+
+  test('is served with the security headers', async ({ request }) => {
+    for (const path of ['/', '/sw.js', '/manifest.webmanifest']) {
+      const headers = (await request.get(path)).headers();
+      expect(headers['content-security-policy'], path).toBe(`${CSP}; frame-ancestors 'none'`);
+      expect(headers['x-content-type-options'], path).toBe('nosniff');
+      expect(headers['referrer-policy'], path).toBe('no-referrer');
+      expect(headers['permissions-policy'], path).toBe('camera=(), microphone=(), geolocation=()');
+    }
+  });
+});
+
+test.describe('the installable app', () => {
+  test('has a manifest with its icons, a favicon and an Apple touch icon', async ({ request }) => {
+    const manifest = await (await request.get('/manifest.webmanifest')).json();
+    expect(manifest).toMatchObject({
+      name: 'Norvale',
+      short_name: 'Norvale',
+      display: 'standalone',
+      start_url: '/',
+      scope: '/',
+      lang: 'en-US',
+      theme_color: expect.stringMatching(/^#[0-9a-f]{6}$/),
+      background_color: expect.stringMatching(/^#[0-9a-f]{6}$/),
+    });
+    const icons = manifest.icons as { src: string; sizes: string; purpose?: string }[];
+    expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    expect(icons.filter((i) => i.purpose === 'maskable')).toHaveLength(1);
+
+    const html = await (await request.get('/')).text();
+    const linked = [...html.matchAll(/<link rel="(?:icon|apple-touch-icon)" href="([^"]+)"/g)].map(
+      (m) => m[1]!,
+    );
+    expect(html).toMatch(/<link rel="apple-touch-icon" href="[^"]+\.png"/);
+    for (const src of [...icons.map((i) => `/${i.src}`), ...linked]) {
+      const response = await request.get(src);
+      expect(response.status(), src).toBe(200);
+      const body = await response.body();
+      if (src.endsWith('.png')) {
+        // The PNG header's width and height, against the size the manifest claims.
+        const size = `${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`;
+        const claimed = icons.find((i) => `/${i.src}` === src)?.sizes;
+        if (claimed) expect(size, src).toBe(claimed);
+      }
+    }
+  });
+
+  test('precaches the very page the build wrote, prerendered', async ({ request }) => {
+    const worker = await (await request.get('/sw.js')).text();
+    const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(?:"(\w+)"|null)\}/g)];
+    const urls = entries.map((m) => m[1]!);
+    for (const pattern of [
+      /^app\.html$/,
+      /\.js$/,
+      /\.woff2$/,
+      /^pwa-192x192\.png$/,
+      /^favicon\.ico$/,
+    ]) {
+      expect(
+        urls.some((url) => pattern.test(url)),
+        String(pattern),
+      ).toBe(true);
+    }
+    const page = await (await request.get('/app.html')).body();
+    expect(page.toString()).toContain('aria-valuetext="$0.00"');
+    const revision = entries.find((m) => m[1] === 'app.html')![2];
+    expect(revision).toBe(createHash('md5').update(page).digest('hex'));
+  });
+
+  test('reloads and calculates with the network off', async ({ page, context }) => {
+    const errors = watchErrors(page);
+    await page.goto('/');
+    await controlled(page);
+
+    await context.setOffline(true);
+    const served: string[] = [];
+    page.on('response', (r) =>
+      served.push(`${r.fromServiceWorker() ? 'worker' : 'network'} ${r.url()}`),
+    );
+    await page.reload();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    expect(served.length).toBeGreaterThan(0);
+    for (const line of served) expect(line).toMatch(/^worker /);
+    // The worker's page, with the app's font from its cache.
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').length),
+      )
+      .toBeGreaterThanOrEqual(3);
+
+    await live(page);
+    await field(page, 'Bill').fill('80');
+    await page.getByRole('button', { name: 'Increase number of people' }).click();
+    await expectTiles(page, ['92.00', '12.00', '46.00', '1']);
+    await expectRing(page, '$46.00', 50);
+    await context.setOffline(false);
+    expect(errors).toEqual([]);
+  });
+
+  test('asks nothing of any other origin and stores nothing but its own files', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const origin = new URL(baseURL!).origin;
+    const requests: string[] = [];
+    const failures: string[] = [];
+    context.on('request', (r) => requests.push(r.url()));
+    context.on('requestfailed', (r) => failures.push(r.url()));
+    context.on('response', (r) => {
+      if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`);
+    });
+
+    await open(page);
+    await controlled(page);
+    await field(page, 'Bill').fill('123.45');
+    await page.getByRole('button', { name: 'Increase tip' }).click();
+    await field(page, 'Number of People').fill('3');
+    await slider(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await page.reload();
+    await live(page);
+    await expectRing(page, '$0.00', 0);
+
+    expect(requests.length).toBeGreaterThan(0);
+    for (const url of requests) {
+      if (!url.startsWith('data:')) expect(new URL(url).origin, url).toBe(origin);
+    }
+    expect(failures).toEqual([]);
+
+    const stored = await page.evaluate(async () => ({
+      local: localStorage.length,
+      session: sessionStorage.length,
+      cookie: document.cookie,
+      databases: (await indexedDB.databases()).length,
+      caches: (await caches.keys()).map((name) => name.replace(/-[^-]*$/, '')),
+    }));
+    expect(stored).toEqual({
+      local: 0,
+      session: 0,
+      cookie: '',
+      databases: 0,
+      caches: ['workbox-precache-v2'],
+    });
+  });
+});
