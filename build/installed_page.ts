@@ -35,7 +35,8 @@ export function installedPage(preloadFonts: RegExp): Plugin {
           const asset = bundle[file];
           if (asset?.type !== 'asset') throw new Error(`No stylesheet ${file} in the build.`);
           styles.push(String(asset.source));
-          delete bundle[file];
+          // The file stays in the build: lazily loaded chunks list it among
+          // their dependencies and would fail to load without it.
           return '';
         });
         if (styles.length === 0) throw new Error('index.html links no font stylesheet.');

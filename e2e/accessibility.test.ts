@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { field, ring, slider, watchErrors } from './helpers';
+import { field, ring, slider, watchErrors, open } from './helpers';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -47,7 +47,7 @@ test.describe('accessibility: axe, WCAG 2.2 AA', () => {
     test(`no violations ${name}`, async ({ page }) => {
       const errors = watchErrors(page);
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      await page.goto('/');
+      await open(page);
       await reach(page);
       expect(await violations(page)).toEqual([]);
       expect(errors).toEqual([]);
@@ -86,7 +86,7 @@ const focusedName = (page: Page) =>
 
 test.describe('accessibility: keyboard only', () => {
   test('Tab reaches every control in screen order, each with a visible focus', async ({ page }) => {
-    await page.goto('/');
+    await open(page);
     const boxes = [];
     for (const name of TAB_ORDER) {
       const control =
@@ -132,7 +132,7 @@ test.describe('accessibility: keyboard only', () => {
       [['ArrowDown'], '1', '1'],
     ] as const) {
       test(`${keys.join(', ')}`, async ({ page }) => {
-        await page.goto('/');
+        await open(page);
         await field(page, 'Bill').fill('120');
         await field(page, 'Number of People').fill('12');
         await slider(page).focus();
@@ -151,7 +151,7 @@ test.describe('accessibility: keyboard only', () => {
       page,
     }) => {
       await page.setViewportSize({ width, height });
-      await page.goto('/');
+      await open(page);
       const hidden: string[] = [];
       for (const key of [
         ...TAB_ORDER.map(() => 'Tab'),
@@ -176,7 +176,7 @@ test.describe('accessibility: keyboard only', () => {
   }) => {
     let popups = 0;
     context.on('page', () => popups++);
-    await page.goto('/');
+    await open(page);
     await page.keyboard.press('Tab');
     const button = page.getByRole('button', { name: 'Show menu' });
     await expect(button).toBeFocused();
@@ -194,7 +194,7 @@ test.describe('accessibility: keyboard only', () => {
 
 test.describe('accessibility: what a screen reader hears', () => {
   test('the ring and each tile carry their figures', async ({ page }) => {
-    await page.goto('/');
+    await open(page);
     await field(page, 'Bill').fill('80');
     await expect(ring(page)).toHaveAttribute('aria-valuetext', '$92.00');
     for (const [name, value] of [
@@ -208,7 +208,7 @@ test.describe('accessibility: what a screen reader hears', () => {
   });
 
   test('a polite live region says the payment once the typing settles', async ({ page }) => {
-    await page.goto('/');
+    await open(page);
     const status = page.getByRole('status');
     await expect(status).toHaveAttribute('aria-live', 'polite');
     // Everything the region ever says, as it says it.
@@ -302,13 +302,13 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
   ];
   for (const [what, selector, part, least, behind] of CONTRAST) {
     test(`contrast of ${what} is at least ${least}:1`, async ({ page }) => {
-      await page.goto('/');
+      await open(page);
       expect(await contrast(page, selector, part, behind)).toBeGreaterThanOrEqual(least);
     });
   }
 
   test('the ring arc stands out from its track', async ({ page }) => {
-    await page.goto('/');
+    await open(page);
     await field(page, 'Bill').fill('80');
     const ratio = await page.evaluate(() => {
       const [track, arc] = [...document.querySelectorAll('[role="meter"] circle')].map(
@@ -331,7 +331,7 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
   });
 
   test('every control is at least 24 × 24 px', async ({ page }) => {
-    await page.goto('/');
+    await open(page);
     await page.getByRole('button', { name: 'Show menu' }).click();
     await expect(page.getByRole('menu')).toBeVisible();
     const small = await page.evaluate(() =>
@@ -353,7 +353,7 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
   for (const phone of [320, 412]) {
     test(`(regression) nothing is lost at 200 % on a ${phone} px phone`, async ({ page }) => {
       await page.setViewportSize({ width: phone / 2, height: 800 });
-      await page.goto('/');
+      await open(page);
       await field(page, 'Bill').fill(phone === 320 ? '92.5' : '1234.56');
       await field(page, 'Number of People').fill('12');
       await page.getByRole('button', { name: 'Increase tip' }).click();
@@ -386,7 +386,7 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
   ]) {
     test(`text spacing keeps ${name} inside the ring and the tiles`, async ({ page }) => {
       await page.setViewportSize({ width: 320, height: 800 });
-      await page.goto('/');
+      await open(page);
       await page.addStyleTag({ content: SPACING });
       await field(page, 'Bill').fill(bill!);
       await field(page, 'Number of People').fill(people!);
@@ -432,7 +432,7 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
       page,
     }) => {
       await page.emulateMedia({ reducedMotion: motion });
-      await page.goto('/');
+      await open(page);
       const moving = (selector: string) =>
         page.evaluate(
           (s) =>
@@ -473,7 +473,7 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
 });
 
 test('a single tap on the slider rail does what a drag does (WCAG 2.5.7)', async ({ page }) => {
-  await page.goto('/');
+  await open(page);
   await field(page, 'Bill').fill('100');
   await field(page, 'Number of People').fill('4');
   const rail = (await page.locator('.MuiSlider-root').boundingBox())!;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, ring, slider, watchErrors } from './helpers';
+import { field, ring, slider, watchErrors, open } from './helpers';
 
 interface Box {
   name: string;
@@ -97,7 +97,7 @@ test.describe('the layout under extreme figures', () => {
       test(`${width} px: ${figures.name}`, async ({ page }) => {
         const errors = watchErrors(page);
         await page.setViewportSize({ width, height: 800 });
-        await page.goto('/');
+        await open(page);
         await field(page, 'Bill').fill(figures.bill);
         if (figures.tip !== undefined) await field(page, 'Tip').fill(figures.tip);
         if (figures.people !== undefined)
@@ -160,7 +160,7 @@ test.describe('the message and the menu on a small screen', () => {
   for (const width of [320, 412, 160, 206]) {
     test(`${width} px: both stay whole and on screen`, async ({ page }) => {
       await page.setViewportSize({ width, height: 640 });
-      await page.goto('/');
+      await open(page);
       await field(page, 'Bill').fill('1.797e+308');
       await page.getByRole('button', { name: 'Copy' }).click();
       await expect(page.getByRole('alert')).toHaveText('Copied!');

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { slider, watchErrors } from './helpers';
+import { slider, watchErrors, open } from './helpers';
 import {
   FIELDS,
   ScreenModel,
@@ -238,7 +238,7 @@ async function run(
   list: Action[],
   errors: string[],
 ): Promise<{ step: number; found: string[] } | null> {
-  await page.goto('/');
+  await open(page);
   errors.splice(0);
   const model = new ScreenModel();
   for (const [step, action] of list.entries()) {
@@ -268,7 +268,7 @@ test.describe('random sequences of typing, pasting, stepping, sliding and copyin
     test(`shard ${shard + 1} of ${SHARDS}`, async ({ page }, testInfo) => {
       test.setTimeout(120_000 + SEQUENCES * ACTIONS * 400);
       const errors = watchErrors(page);
-      await page.goto('/');
+      await open(page);
       const canCopy = (await page.getByRole('button', { name: 'Copy', exact: true }).count()) > 0;
 
       const seeds =

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { field, watchErrors } from './helpers';
+import { field, watchErrors, open } from './helpers';
 
 const SUMMARY = 'Total bill: $92.0\nTip: $12.0\nPer person: $46.0\nYou pay for: 1\nYou pay: $46.0';
 
@@ -7,7 +7,7 @@ test.describe('copy and share', () => {
   test('copies the summary and says so', async ({ page, context }) => {
     const errors = watchErrors(page);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await page.goto('/');
+    await open(page);
     await field(page, 'Bill').fill('80');
     await field(page, 'Number of People').fill('2');
     await page.getByRole('button', { name: 'Copy' }).click();
@@ -26,7 +26,7 @@ test.describe('copy and share', () => {
       };
     });
     const errors = watchErrors(page);
-    await page.goto('/');
+    await open(page);
     await field(page, 'Bill').fill('80');
     await field(page, 'Number of People').fill('2');
     await page.getByRole('button', { name: 'Share' }).click();
@@ -38,7 +38,7 @@ test.describe('copy and share', () => {
   });
 
   test('says so where there is no share sheet', async ({ page }) => {
-    await page.goto('/');
+    await open(page);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('alert')).toHaveText('Sharing is not available here');
   });
@@ -55,7 +55,7 @@ test.describe('the app bar menu', () => {
     ['Rate My App', 'https://play.google.com/store/apps/details?id=app.norvale'],
   ]) {
     test(`"${entry}" opens ${url} without a link back`, async ({ page, context }) => {
-      await page.goto('/');
+      await open(page);
       await page.getByRole('button', { name: 'Show menu' }).click();
       const popup = context.waitForEvent('page');
       await page.getByRole('menuitem', { name: entry }).click();
@@ -74,7 +74,7 @@ test.describe('the app bar menu', () => {
       window.open = () => null;
     });
     const errors = watchErrors(page);
-    await page.goto('/');
+    await open(page);
     await page.getByRole('button', { name: 'Show menu' }).click();
     await page.getByRole('menuitem', { name: 'Rate My App' }).click();
     await expect
@@ -91,7 +91,7 @@ test.describe('the app bar menu', () => {
   test('Escape closes the menu, opens nothing and gives focus back', async ({ page, context }) => {
     let popups = 0;
     context.on('page', () => popups++);
-    await page.goto('/');
+    await open(page);
     const button = page.getByRole('button', { name: 'Show menu' });
     await button.click();
     await expect(page.getByRole('menu')).toBeVisible();
