@@ -10,7 +10,9 @@ if (container === null) throw new Error('The page has no #root element.');
 
 // Taps on the prerendered screen do nothing until the app is live; this says
 // when it is, to whoever checks.
-const markLive = () => (document.documentElement.dataset.app = 'live');
+const markLive = () => {
+  document.documentElement.dataset.app = 'live';
+};
 
 // The build prerenders the screen into #root; the dev server leaves it empty.
 if (container.hasChildNodes()) {

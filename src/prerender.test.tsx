@@ -38,11 +38,14 @@ describe('prerender', () => {
     const error = vi.spyOn(console, 'error');
     const warn = vi.spyOn(console, 'warn');
     const recoverable = vi.fn();
+    // Whatever the callback returns is no business of React's effects.
+    const mounted = vi.fn(() => 'live');
     const root = await act(async () =>
-      hydrateRoot(container, <Root cache={createEmotionCache()} />, {
+      hydrateRoot(container, <Root cache={createEmotionCache()} onMounted={mounted} />, {
         onRecoverableError: recoverable,
       }),
     );
+    expect(mounted).toHaveBeenCalled();
     expect(recoverable).not.toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
     expect(warn).not.toHaveBeenCalled();

@@ -28,6 +28,8 @@ export function Root({ cache, onMounted }: RootProps) {
 }
 
 function Mounted({ onMounted }: { onMounted: (() => void) | undefined }) {
-  useEffect(() => onMounted?.(), [onMounted]);
+  useEffect(() => {
+    onMounted?.();
+  }, [onMounted]);
   return null;
 }
