@@ -26,6 +26,23 @@ import { toAmountString, toWholeNumber } from './utils/number_utils';
 
 const RING_TRACK = '#B8C7CB';
 
+// The ring's amount changes size as the user types: plain inline styles, no new CSS rules.
+const ringAmountStyle = {
+  margin: 0,
+  lineHeight: 1.25,
+  textAlign: 'center',
+  overflowWrap: 'anywhere',
+  fontVariantNumeric: 'tabular-nums',
+} as const;
+
+const ringFooter = (
+  <Typography color="textSecondary" sx={{ mt: 1 }}>
+    Your amount
+  </Typography>
+);
+
+const resultRowStyle = { display: 'flex', alignItems: 'flex-start', marginBottom: 8 } as const;
+
 export function CalculatorPage() {
   const provider = useWatch(TipProvider);
   const [tip] = useState(() => new Tip());
@@ -59,25 +76,18 @@ export function CalculatorPage() {
               center={
                 // Inside the ring's inner edge: radius 64 less the 4-unit stroke.
                 <FitInCircle radius={60}>
-                  <Typography
-                    sx={{
+                  <p
+                    style={{
+                      ...ringAmountStyle,
                       fontSize: fitted.fontSize,
                       maxWidth: fitted.width,
-                      lineHeight: 1.25,
-                      textAlign: 'center',
-                      overflowWrap: 'anywhere',
-                      fontVariantNumeric: 'tabular-nums',
                     }}
                   >
                     {payment}
-                  </Typography>
+                  </p>
                 </FitInCircle>
               }
-              footer={
-                <Typography color="textSecondary" sx={{ mt: 1 }}>
-                  Your amount
-                </Typography>
-              }
+              footer={ringFooter}
             />
           </Box>
           <PoliteAnnouncement text={`You pay ${payment}`} />
@@ -98,7 +108,7 @@ export function CalculatorPage() {
 }
 
 function ResultRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: 1 }}>{children}</Box>;
+  return <div style={resultRowStyle}>{children}</div>;
 }
 
 interface SummaryActionsProps {

@@ -18,7 +18,15 @@ export function ResultWidget({ title, value, decimal = 2 }: ResultWidgetProps) {
   return <Tile title={title} amount={toAmountString(value, decimal)} fontSize={fontSize} />;
 }
 
-const tileSx = { flex: '1 1 0', minWidth: 0, textAlign: 'center', px: 0.5 } as const;
+const tileSx = {
+  flex: '1 1 0',
+  minWidth: 0,
+  textAlign: 'center',
+  px: 0.5,
+  // The amount is a plain element: its size changes as the user types, and an
+  // inline size costs nothing where a styled one makes a new CSS rule.
+  '& .amount': { m: 0, overflowWrap: 'anywhere', fontVariantNumeric: 'tabular-nums' },
+} as const;
 const captionSx = { fontSize: 14 } as const;
 
 // Every keystroke re-renders the page's tiles; one whose text stays the same
@@ -44,9 +52,9 @@ const Tile = memo(function Tile({
   return (
     <Box role="group" aria-labelledby={titleId} sx={tileSx}>
       {caption}
-      <Typography sx={{ fontSize, overflowWrap: 'anywhere', fontVariantNumeric: 'tabular-nums' }}>
+      <p className="amount" style={{ fontSize }}>
         {amount}
-      </Typography>
+      </p>
     </Box>
   );
 });

@@ -1,7 +1,6 @@
 import MoreVert from '@mui/icons-material/MoreVert';
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useId, useState } from 'react';
 import { openUrl } from '../../platform/url_launcher';
@@ -35,16 +34,22 @@ export function MyAppBar() {
   const close = () => setAnchor(null);
 
   return (
-    <AppBar
-      position="sticky"
-      elevation={0}
-      color="inherit"
-      sx={{ bgcolor: 'background.default', pt: 'env(safe-area-inset-top, 0px)' }}
+    // A plain sticky header: MUI's AppBar and Toolbar would add Paper and
+    // their styles to the first load for no visible difference.
+    <Box
+      component="header"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 'appBar',
+        bgcolor: 'background.default',
+        color: 'text.primary',
+        pt: 'env(safe-area-inset-top, 0px)',
+      }}
     >
-      <Toolbar
-        disableGutters
+      <Box
         sx={{
-          minHeight: { xs: 56 },
+          minHeight: 56,
           px: 0.5,
           display: 'grid',
           // The empty left column gives way first when a zoomed screen is too narrow.
@@ -75,7 +80,7 @@ export function MyAppBar() {
         >
           <MoreVert />
         </IconButton>
-      </Toolbar>
+      </Box>
       {menuWanted && (
         <Suspense fallback={null}>
           <AppMenu
@@ -90,6 +95,6 @@ export function MyAppBar() {
           />
         </Suspense>
       )}
-    </AppBar>
+    </Box>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { toPlainString } from '../../utils/number_utils';
 
@@ -15,6 +14,15 @@ interface ProgressRingProps {
   label: string;
   valueText: string;
 }
+
+const columnStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+const centerStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /**
  * A circular meter: a track circle with an arc over it that starts at twelve
@@ -39,17 +47,18 @@ export function ProgressRing({
   const size = radius * 2;
   const r = radius - lineWidth / 2;
   const circumference = 2 * Math.PI * r;
+  // Plain elements with inline styles: the ring redraws on every keystroke.
   return (
-    <Box
+    <div
       role="meter"
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent * 100}
       aria-valuetext={valueText}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={columnStyle}
     >
-      <Box sx={{ position: 'relative', width: size, height: size }}>
+      <div style={{ position: 'relative', width: size, height: size }}>
         <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
           <circle
             cx={radius}
@@ -71,19 +80,9 @@ export function ProgressRing({
             transform={`rotate(-90 ${radius} ${radius})`}
           />
         </svg>
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {center}
-        </Box>
-      </Box>
+        <div style={centerStyle}>{center}</div>
+      </div>
       {footer}
-    </Box>
+    </div>
   );
 }
