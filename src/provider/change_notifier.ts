@@ -18,10 +18,6 @@ export class ChangeNotifier {
     this._listeners = null;
   }
 
-  get isDisposed(): boolean {
-    return this._listeners === null;
-  }
-
   protected notifyListeners(): void {
     // A copy, so a listener that unsubscribes while being notified is safe.
     for (const listener of [...this._live()]) listener();

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 // The snack bar is only needed after a first action; keep it out of the first load.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
-export const MESSAGE_DURATION_MS = 4000;
+const MESSAGE_DURATION_MS = 4000;
 
 type ShowMessage = (text: string) => void;
 const MessengerContext = createContext<ShowMessage | null>(null);
