@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MyApp } from './app';
 import { ChangeNotifierProvider } from './provider/provider';
 import { TipProvider } from './provider/tip_provider';
+import { rebuilt } from './testing/frames';
 
 function renderApp() {
   let provider: TipProvider | undefined;
@@ -41,17 +42,20 @@ describe('CalculatorPage', () => {
   it('follows every keystroke in the labelled fields', async () => {
     const { user } = renderApp();
     await user.type(field('Bill'), '80');
+    await rebuilt();
     expect(ring()).toHaveAttribute('aria-valuetext', '$92.00');
     expect(ring()).toHaveAttribute('aria-valuenow', '100');
     expect(tiles()).toEqual(['92.00', '12.00', '92.00', '1']);
 
     await user.clear(field('Number of People'));
     await user.type(field('Number of People'), '4');
+    await rebuilt();
     expect(tiles()).toEqual(['92.00', '12.00', '23.00', '1']);
     expect(ring()).toHaveAttribute('aria-valuetext', '$23.00');
     expect(ring()).toHaveAttribute('aria-valuenow', '25');
 
     await user.clear(field('Bill'));
+    await rebuilt();
     expect(tiles()).toEqual(['0.00', '0.00', '0.00', '1']);
   });
 
@@ -65,6 +69,7 @@ describe('CalculatorPage', () => {
     expect(field('Tip').value).toBe('99');
     await user.click(screen.getByRole('button', { name: 'Increase tip' }));
     expect(field('Tip').value).toBe('100');
+    await rebuilt();
     expect(tiles()[1]).toBe('1,234,567,890.00');
   });
 
@@ -139,6 +144,7 @@ describe('CalculatorPage', () => {
     if (text) await user.type(field(label), text);
     await user.click(screen.getByRole('button', { name: button }));
     expect(field(label).value).toBe(shown);
+    await rebuilt();
     const tip = provider().tip;
     if ('tip' in counts) expect(tip.tipPercent).toBe(counts.tip);
     if ('people' in counts) expect(tip.people).toBe(counts.people);
@@ -149,6 +155,7 @@ describe('CalculatorPage', () => {
     await user.type(field('Bill'), '80');
     await user.clear(field('Number of People'));
     expect(field('Number of People').value).toBe('');
+    await rebuilt();
     expect(provider().tip.people).toBe(1);
     expect(tiles()).toEqual(['92.00', '12.00', '92.00', '1']);
   });
@@ -159,6 +166,7 @@ describe('CalculatorPage', () => {
     await user.clear(field('Number of People'));
     await user.type(field('Number of People'), '2.5');
     expect(field('Number of People').value).toBe('2.5');
+    await rebuilt();
     expect(provider().tip.people).toBe(2);
     expect(tiles()[2]).toBe('57.50');
   });
@@ -168,16 +176,21 @@ describe('CalculatorPage', () => {
     await user.type(field('Bill'), '100');
     await user.clear(field('Number of People'));
     await user.type(field('Number of People'), '4');
+    await rebuilt();
     expect(slider()).toHaveAttribute('aria-valuemax', '4');
 
     act(() => slider().focus());
-    await user.keyboard('{ArrowRight}{ArrowRight}');
+    await user.keyboard('{ArrowRight}');
+    await rebuilt();
+    await user.keyboard('{ArrowRight}');
+    await rebuilt();
     expect(slider()).toHaveAttribute('aria-valuenow', '3');
     expect(tiles()[3]).toBe('3');
     expect(ring()).toHaveAttribute('aria-valuetext', '$86.25');
     expect(ring()).toHaveAttribute('aria-valuenow', '75');
 
     fireEvent.keyDown(slider(), { key: 'Home' });
+    await rebuilt();
     expect(tiles()[3]).toBe('1');
     expect(slider()).toHaveAttribute('aria-valuenow', '1');
   });
@@ -186,6 +199,7 @@ describe('CalculatorPage', () => {
     const { user } = renderApp();
     await user.click(field('Bill'));
     await user.paste('Infinity');
+    await rebuilt();
     expect(ring()).toHaveAttribute('aria-valuetext', '$∞');
     expect(ring()).toHaveAttribute('aria-valuenow', '0');
     expect(tiles()[0]).toBe('∞');
@@ -196,7 +210,9 @@ describe('CalculatorPage', () => {
     await user.clear(field('Number of People'));
     await user.type(field('Number of People'), '150');
     act(() => slider().focus());
+    await rebuilt();
     fireEvent.keyDown(slider(), { key: 'End' });
+    await rebuilt();
     expect(tiles()[3]).toBe('1,50');
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
+import { rebuilt } from '../testing/frames';
 import { ChangeNotifierProvider, useRead, useWatch } from './provider';
 
 class Counter extends ChangeNotifier {
@@ -33,16 +34,60 @@ describe('ChangeNotifierProvider', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
-  it('re-renders watchers on each notification of an object changed in place', () => {
+  it('re-renders watchers after each notification of an object changed in place', async () => {
     let counter: Counter | undefined;
     render(
       <ChangeNotifierProvider type={Counter} create={() => (counter = new Counter())}>
         <Shown />
       </ChangeNotifierProvider>,
     );
-    act(() => counter!.increment());
-    act(() => counter!.increment());
+    counter!.increment();
+    await rebuilt();
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+    counter!.increment();
+    await rebuilt();
     expect(screen.getByText('count 2')).toBeInTheDocument();
+  });
+
+  it('waits for the next paint, then rebuilds once for notifications that came together', async () => {
+    let counter: Counter | undefined;
+    const renders = vi.fn();
+    function Counted() {
+      renders(useWatch(Counter).count);
+      return null;
+    }
+    render(
+      <ChangeNotifierProvider type={Counter} create={() => (counter = new Counter())}>
+        <Counted />
+      </ChangeNotifierProvider>,
+    );
+    renders.mockClear();
+    act(() => {
+      counter!.increment();
+      counter!.increment();
+      counter!.increment();
+    });
+    // Nothing yet: the frame that shows the cause comes first.
+    expect(renders).not.toHaveBeenCalled();
+    await rebuilt();
+    expect(renders.mock.calls).toEqual([[3]]);
+  });
+
+  it('rebuilds a watcher for a notification sent before it subscribed', async () => {
+    const counter = new Counter();
+    function NotifiesWhileRendering() {
+      const watched = useWatch(Counter);
+      // The first render notifies before the effect that subscribes has run.
+      if (watched.count === 0) watched.increment();
+      return <p>seen {watched.count}</p>;
+    }
+    render(
+      <ChangeNotifierProvider type={Counter} create={() => counter}>
+        <NotifiesWhileRendering />
+      </ChangeNotifierProvider>,
+    );
+    await rebuilt();
+    expect(screen.getByText('seen 1')).toBeInTheDocument();
   });
 
   it('does not re-render a component that only reads', () => {
@@ -73,7 +118,8 @@ describe('ChangeNotifierProvider', () => {
     );
     await act(async () => {});
     expect(dispose).not.toHaveBeenCalled();
-    act(() => counter.increment());
+    counter.increment();
+    await rebuilt();
     expect(screen.getByText('count 1')).toBeInTheDocument();
 
     unmount();

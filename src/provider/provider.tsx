@@ -1,11 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, startTransition, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -13,14 +6,32 @@ import type { ChangeNotifier } from './change_notifier';
 type Type<T> = abstract new (...args: any[]) => T;
 
 /**
+ * Runs `callback` once the browser has painted its next frame. A keystroke's
+ * own frame then holds nothing but the keystroke; what it changes elsewhere
+ * follows in the frame after.
+ */
+function afterNextPaint(callback: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      callback();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
  * One registered notifier: created on the first lookup, counted on every
- * notification so React sees a new snapshot even when the notifier mutates
- * the same objects in place.
+ * notification so that watchers see a new version even when the notifier
+ * mutates the same objects in place. Watchers are rebuilt after the next
+ * paint, all of them in one render however many notifications came first.
  */
 class Registration<T extends ChangeNotifier> {
   private _instance: T | undefined;
   private _version = 0;
-  private readonly _subscribers = new Set<() => void>();
+  private readonly _subscribers = new Set<(version: number) => void>();
+  private _rebuildScheduled = false;
   private _disposeScheduled = false;
 
   constructor(private readonly _create: () => T) {}
@@ -33,17 +44,33 @@ class Registration<T extends ChangeNotifier> {
     return this._instance;
   }
 
-  readonly subscribe = (subscriber: () => void): (() => void) => {
+  /** `seen` is the version the subscriber last rendered: anything newer is rebuilt too. */
+  subscribe(subscriber: (version: number) => void, seen: number): () => void {
     this._subscribers.add(subscriber);
+    if (seen !== this._version) this._scheduleRebuild();
     return () => this._subscribers.delete(subscriber);
-  };
+  }
 
-  readonly version = (): number => this._version;
+  get version(): number {
+    return this._version;
+  }
 
   private readonly _onChange = (): void => {
     this._version++;
-    for (const subscriber of [...this._subscribers]) subscriber();
+    this._scheduleRebuild();
   };
+
+  private _scheduleRebuild(): void {
+    if (this._rebuildScheduled) return;
+    this._rebuildScheduled = true;
+    afterNextPaint(() => {
+      this._rebuildScheduled = false;
+      // A transition: a keystroke arriving mid-render is answered first.
+      startTransition(() => {
+        for (const subscriber of [...this._subscribers]) subscriber(this._version);
+      });
+    });
+  }
 
   mount(): void {
     this._disposeScheduled = false;
@@ -99,11 +126,26 @@ function useRegistration<T extends ChangeNotifier>(type: Type<T>): Registration<
   return registration as Registration<T>;
 }
 
-/** Looks `type` up and re-renders the caller on every notification. */
+/**
+ * Looks `type` up and re-renders the caller after each notification, in the
+ * frame after the one that paints whatever caused it.
+ */
 export function useWatch<T extends ChangeNotifier>(type: Type<T>): T {
+  return useWatchVersion(type)[0];
+}
+
+/**
+ * `useWatch`, also giving the version this render has caught up with: it
+ * changes with every rebuild, so a component can tell a rebuild from a
+ * render of its own.
+ */
+export function useWatchVersion<T extends ChangeNotifier>(type: Type<T>): [T, number] {
   const registration = useRegistration(type);
-  useSyncExternalStore(registration.subscribe, registration.version, registration.version);
-  return registration.instance;
+  const instance = registration.instance;
+  const [version, setVersion] = useState(registration.version);
+  // A notification between this render and the subscription is not lost.
+  useEffect(() => registration.subscribe(setVersion, version), [registration, version]);
+  return [instance, version];
 }
 
 /** Looks `type` up without subscribing: for event handlers. */

@@ -5,7 +5,7 @@ import { AmountField, useAmountText } from '../common/amount_field';
 const ICON = <AttachMoney />;
 
 export function BillField() {
-  const { text, onChange } = useAmountText('');
+  const { inputRef, initialText, onChange } = useAmountText('');
   return (
     <AmountField
       caption="Bill"
@@ -13,7 +13,8 @@ export function BillField() {
       icon={ICON}
       maxLength={10}
       inputMode="decimal"
-      value={text}
+      inputRef={inputRef}
+      initialText={initialText}
       onChange={onChange}
     />
   );

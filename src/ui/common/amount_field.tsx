@@ -1,22 +1,26 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { useId, useMemo, useState } from 'react';
-import type { ChangeEvent, ReactNode } from 'react';
+import { useId, useMemo, useRef } from 'react';
+import type { ChangeEvent, ReactNode, RefObject } from 'react';
 import { parseNumber } from '../../utils/number_utils';
 import { dispatchAmountChanged } from './amount_changed';
 
 /**
- * A field's own text. Every edit reports the number it reads as, or 0 when
- * it reads as none (the empty text included).
+ * A field's own text. It lives in the input itself, so a keystroke re-renders
+ * nothing: the browser shows it at once. Every edit reports the number it
+ * reads as, or 0 when it reads as none (the empty text included).
  */
 export function useAmountText(initialText: string) {
-  const [text, setText] = useState(initialText);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const readText = () => inputRef.current?.value ?? initialText;
+  const writeText = (text: string) => {
+    if (inputRef.current) inputRef.current.value = text;
+  };
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    setText(event.target.value);
     dispatchAmountChanged(event.currentTarget, parseNumber(event.target.value) ?? 0);
   };
-  return { text, setText, onChange };
+  return { inputRef, initialText, readText, writeText, onChange };
 }
 
 interface AmountFieldProps {
@@ -25,7 +29,8 @@ interface AmountFieldProps {
   icon: ReactNode;
   maxLength: number;
   inputMode: 'decimal' | 'numeric';
-  value: string;
+  inputRef: RefObject<HTMLInputElement | null>;
+  initialText: string;
   onChange: (event: ChangeEvent<HTMLInputElement>) => void;
   /** Shown at the right end of the field's row (stepper buttons). */
   actions?: ReactNode;
@@ -52,7 +57,8 @@ export function AmountField({
   icon,
   maxLength,
   inputMode,
-  value,
+  inputRef,
+  initialText,
   onChange,
   actions,
 }: AmountFieldProps) {
@@ -73,7 +79,8 @@ export function AmountField({
       <div style={rowStyle}>
         <OutlinedInput
           id={id}
-          value={value}
+          inputRef={inputRef}
+          defaultValue={initialText}
           onChange={onChange}
           placeholder={hint}
           startAdornment={adornment}

@@ -8,7 +8,7 @@ import { AmountField, useAmountText } from './amount_field';
 
 type StepperFieldProps = Omit<
   ComponentProps<typeof AmountField>,
-  'value' | 'onChange' | 'actions'
+  'inputRef' | 'initialText' | 'onChange' | 'actions'
 > & {
   initialText: string;
   /** What the buttons read an unreadable text as. */
@@ -44,12 +44,12 @@ export function StepperField({
   increaseLabel,
   ...field
 }: StepperFieldProps) {
-  const { text, setText, onChange } = useAmountText(initialText);
+  const { inputRef, readText, writeText, onChange } = useAmountText(initialText);
   const row = useRef<HTMLDivElement>(null);
 
   const step = (next: (value: number) => number) => {
-    const stepped = toWholeString(next(parseNumber(text) ?? fallback));
-    setText(stepped);
+    const stepped = toWholeString(next(parseNumber(readText()) ?? fallback));
+    writeText(stepped);
     if (row.current) dispatchAmountChanged(row.current, parseNumber(stepped) ?? fallback);
   };
 
@@ -77,7 +77,13 @@ export function StepperField({
 
   return (
     <div ref={row}>
-      <AmountField {...field} value={text} onChange={onChange} actions={actions} />
+      <AmountField
+        {...field}
+        inputRef={inputRef}
+        initialText={initialText}
+        onChange={onChange}
+        actions={actions}
+      />
     </div>
   );
 }
