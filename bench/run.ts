@@ -147,6 +147,8 @@ interface KeyFigures {
   initialJs: number;
   /** How many keystrokes Event Timing reported; the others use the frame fallback. */
   fromEventTiming: number;
+  /** Each keystroke's latency, in the order typed. */
+  latencies: number[];
 }
 
 async function keyToPaint(url: string): Promise<KeyFigures> {
@@ -206,6 +208,7 @@ async function keyToPaint(url: string): Promise<KeyFigures> {
       p95: percentile(latencies, 95),
       initialJs,
       fromEventTiming,
+      latencies,
     };
   } finally {
     await browser.close();
@@ -284,7 +287,9 @@ async function main() {
         : await lighthouseMedian(page.url);
       process.stdout.write('key-to-paint… ');
       const keys = await keyToPaint(page.url);
-      console.log(`done (${keys.fromEventTiming}/${DIGITS.length} keystrokes from Event Timing)`);
+      console.log(
+        `done (${keys.fromEventTiming}/${DIGITS.length} keystrokes from Event Timing: ${keys.latencies.join(' ')} ms)`,
+      );
       results[page.name] = { lh, keys };
     }
     const text = table(pages, results);

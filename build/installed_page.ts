@@ -1,9 +1,39 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
+import { LATE_HEAD_ID } from '../src/late_head.ts';
 
 /** The page the service worker serves: the built index.html with the fonts. */
 export const INSTALLED_PAGE = 'app.html';
 
 const STYLESHEET = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g;
+const LATE_LINK = /\s*<link rel="(?:manifest|icon|apple-touch-icon)"[^>]*>/g;
+
+/**
+ * Moves the manifest and icon links of `html` into an inert template that the
+ * page's script adds to the head once the screen has been painted. Left in
+ * place, the browser fetches them (and the manifest's icons after them) while
+ * the page's own script is still on its way, on connections of their own.
+ * The SVG icon stays, written into the page itself (`svgIcon`, the text of
+ * the file it links), so the tab has its icon at once and the browser does
+ * not go looking for /favicon.ico meanwhile.
+ */
+export function deferHeadLinks(html: string, svgIcon: string): string {
+  const late: string[] = [];
+  const rest = html.replace(LATE_LINK, (link) => {
+    if (link.includes('type="image/svg+xml"')) {
+      const inline = `data:image/svg+xml,${encodeURIComponent(svgIcon.trim())}`;
+      return link.replace(/href="[^"]*"/, `href="${inline}"`);
+    }
+    late.push(link.trim());
+    return '';
+  });
+  if (late.length === 0) throw new Error('The page links no manifest or icons.');
+  return rest.replace(
+    '</head>',
+    `  <template id="${LATE_HEAD_ID}">${late.join('')}</template>\n  </head>`,
+  );
+}
 
 /**
  * Splits the built page in two. index.html, what a first visit gets from the
@@ -12,15 +42,18 @@ const STYLESHEET = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g;
  * the font faces inline and preloads the three weights the screen uses; they
  * come from the worker's cache, so they are ready for that first paint and,
  * being `font-display: optional`, never reflow the text when late. Both pages
- * hold the same prerendered markup, so either hydrates the same.
+ * hold the same prerendered markup, so either hydrates the same. index.html
+ * also holds back its manifest and icon links until after its first paint.
  */
 export function installedPage(preloadFonts: RegExp): Plugin {
   let base = '/';
+  let publicDir = 'public';
   return {
     name: 'norvale:installed-page',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir;
     },
     generateBundle: {
       // After Vite and every other plugin have written index.html.
@@ -51,7 +84,7 @@ export function installedPage(preloadFonts: RegExp): Plugin {
           '</title>',
           `</title>\n    ${preloads.join('\n    ')}\n    <style>${styles.join('')}</style>`,
         );
-        index.source = plain;
+        index.source = deferHeadLinks(plain, readFileSync(join(publicDir, 'favicon.svg'), 'utf8'));
         this.emitFile({ type: 'asset', fileName: INSTALLED_PAGE, source: installed });
       },
     },

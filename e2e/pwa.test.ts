@@ -25,7 +25,10 @@ test.describe('the built page', () => {
     for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) expect(tag).toMatch(/\ssrc="\/[^"]+"/);
     expect(html).toMatch(/<style data-emotion="nv-global [^"]+">/);
     expect(html).toMatch(/<style data-emotion="nv [^"]+">/);
-    expect(html).toMatch(/<link rel="manifest" href="\/manifest.webmanifest">/);
+    // Held back until the screen is painted; the live page adds it.
+    expect(html).toMatch(
+      /<template id="late-head">[^]*<link rel="manifest" href="\/manifest.webmanifest">/,
+    );
 
     const root = html.slice(html.indexOf('<div id="root">'));
     expect(root).toMatch(/<h1[^>]*>Norvale<\/h1>/);
@@ -144,7 +147,10 @@ test.describe('the built page', () => {
 });
 
 test.describe('the installable app', () => {
-  test('has a manifest with its icons, a favicon and an Apple touch icon', async ({ request }) => {
+  test('has a manifest with its icons, a favicon and an Apple touch icon', async ({
+    page,
+    request,
+  }) => {
     const manifest = await (await request.get('/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({
       name: 'Norvale',
@@ -160,12 +166,24 @@ test.describe('the installable app', () => {
     expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
     expect(icons.filter((i) => i.purpose === 'maskable')).toHaveLength(1);
 
-    const html = await (await request.get('/')).text();
-    const linked = [...html.matchAll(/<link rel="(?:icon|apple-touch-icon)" href="([^"]+)"/g)].map(
-      (m) => m[1]!,
+    // What the live page links, the held-back links added to its head.
+    await open(page);
+    const head = await page.evaluate(() =>
+      [...document.head.querySelectorAll('link')].map((l): [string, string] => [
+        l.rel,
+        l.getAttribute('href') ?? '',
+      ]),
     );
-    expect(html).toMatch(/<link rel="apple-touch-icon" href="[^"]+\.png"/);
-    for (const src of [...icons.map((i) => `/${i.src}`), ...linked]) {
+    expect(head).toContainEqual(['manifest', '/manifest.webmanifest']);
+    expect(head).toContainEqual(['apple-touch-icon', expect.stringMatching(/\.png$/)]);
+    const linked = head.filter(([rel]) => rel === 'icon' || rel === 'apple-touch-icon');
+    // The SVG icon is written into the page: the very file the build serves.
+    const inline = linked.find(([, href]) => href.startsWith('data:image/svg+xml,'));
+    const svg = await (await request.get('/favicon.svg')).text();
+    expect(decodeURIComponent(inline![1].slice('data:image/svg+xml,'.length))).toBe(svg.trim());
+    const files = linked.map(([, href]) => href).filter((href) => href.startsWith('/'));
+    expect(files).toContain('/favicon.ico');
+    for (const src of [...icons.map((i) => `/${i.src}`), ...files]) {
       const response = await request.get(src);
       expect(response.status(), src).toBe(200);
       const body = await response.body();

@@ -2,11 +2,33 @@
 // so the app itself is fetched and hydrated after that screen's first frame
 // and never holds it up.
 import './fonts.css';
+import { addLateHead } from './late_head';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+const nextFrame = () => new Promise(requestAnimationFrame);
+
+/**
+ * Resolves once the browser reports the screen painted: not merely drawn, but
+ * shown, so nothing fetched from here on competes with it. Where paint timing
+ * is missing, two frames stand in for it.
+ */
+function firstPaint(): Promise<unknown> {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    return nextFrame().then(nextFrame);
+  }
+  return new Promise<void>((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
 
 async function start() {
-  await new Promise(requestAnimationFrame);
+  await firstPaint();
+  addLateHead(document);
   await nextTask();
   // React, then the theme and style cache, then the app: each evaluated in
   // its own task rather than all in one long one, so a tap in between is
