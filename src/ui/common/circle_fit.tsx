@@ -1,16 +1,18 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 /**
  * Shows `children`, centred in a circle of `radius`, scaled down until their
  * box fits inside it. The sizes chosen for the app's font fit already; this
  * catches what they cannot foresee, such as a reader's own wider letter and
- * line spacing. Measured again whenever the box changes size.
+ * line spacing. Measured whenever the box changes size, by the browser's own
+ * resize observation: never by reading sizes while a render is committed,
+ * which would force the whole page's style and layout there and then.
  */
 export function FitInCircle({ radius, children }: { radius: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = ref.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
     const fit = () => {
@@ -18,7 +20,7 @@ export function FitInCircle({ radius, children }: { radius: number; children: Re
       const half = Math.hypot(element.offsetWidth / 2, element.offsetHeight / 2);
       setScale(half > radius ? radius / half : 1);
     };
-    fit();
+    // The first observation comes with the next frame's layout.
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();
