@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compileHints } from './build/compile_hints.ts';
 import { SECURITY_HEADERS, contentSecurityPolicy } from './build/csp.ts';
 import { installedPage } from './build/installed_page.ts';
 import { prerender } from './build/prerender.ts';
@@ -18,6 +19,7 @@ export default defineConfig({
     prerender('/src/prerender.tsx'),
     installedPage(/figtree-latin-(400|500|700)-normal-[\w-]+\.woff2$/),
     pwa(base, scheme),
+    compileHints(),
   ],
   define: { __COLOR_SCHEME__: JSON.stringify(scheme) },
   // Every browser that runs the service worker has module preloading.

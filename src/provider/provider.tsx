@@ -11,14 +11,21 @@ type Type<T> = abstract new (...args: any[]) => T;
  * follows in the frame after.
  */
 function afterNextPaint(callback: () => void): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      callback();
-    };
-    channel.port2.postMessage(null);
-  });
+  requestAnimationFrame(() => afterTask(callback));
+}
+
+// One channel for the app's life: a message posted in an animation frame is
+// delivered once that frame has been painted.
+let channel: MessageChannel | undefined;
+const afterTaskQueue: (() => void)[] = [];
+
+function afterTask(callback: () => void): void {
+  if (channel === undefined) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => afterTaskQueue.shift()?.();
+  }
+  afterTaskQueue.push(callback);
+  channel.port2.postMessage(null);
 }
 
 /**

@@ -42,8 +42,12 @@ const inputSx = {
   flex: '1 0 96px',
   maxWidth: 200,
   borderRadius: '4px',
+  // The outline is drawn beneath the text, not over it: over it, it would
+  // cover the blinking caret, and the browser would give it (and all that
+  // follows it on the card) a layer of its own to redraw on every keystroke.
+  isolation: 'isolate',
   // No border at rest; the focus outline stays, so keyboard users see where they are.
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent' },
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent', zIndex: -1 },
   '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent' },
   '& .MuiInputAdornment-root': { color: 'primary.main' },
 } as const;
