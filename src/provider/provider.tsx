@@ -15,17 +15,22 @@ function afterNextPaint(callback: () => void): void {
 }
 
 // One channel for the app's life: a message posted in an animation frame is
-// delivered once that frame has been painted.
+// delivered once that frame has been painted. Opened by the first watcher,
+// so that the first keystroke does not pay for it.
 let channel: MessageChannel | undefined;
 const afterTaskQueue: (() => void)[] = [];
 
-function afterTask(callback: () => void): void {
+function openChannel(): MessageChannel {
   if (channel === undefined) {
     channel = new MessageChannel();
     channel.port1.onmessage = () => afterTaskQueue.shift()?.();
   }
+  return channel;
+}
+
+function afterTask(callback: () => void): void {
   afterTaskQueue.push(callback);
-  channel.port2.postMessage(null);
+  openChannel().port2.postMessage(null);
 }
 
 /**
@@ -53,6 +58,7 @@ class Registration<T extends ChangeNotifier> {
 
   /** `seen` is the version the subscriber last rendered: anything newer is rebuilt too. */
   subscribe(subscriber: (version: number) => void, seen: number): () => void {
+    openChannel();
     this._subscribers.add(subscriber);
     if (seen !== this._version) this._scheduleRebuild();
     return () => this._subscribers.delete(subscriber);
