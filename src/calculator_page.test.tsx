@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MyApp } from './app';
 import { ChangeNotifierProvider } from './provider/provider';
 import { TipProvider } from './provider/tip_provider';
@@ -148,6 +148,17 @@ describe('CalculatorPage', () => {
     const tip = provider().tip;
     if ('tip' in counts) expect(tip.tipPercent).toBe(counts.tip);
     if ('people' in counts) expect(tip.people).toBe(counts.people);
+  });
+
+  it('reports an edit only when it changes the text (regression)', () => {
+    const { provider } = renderApp();
+    const update = vi.spyOn(provider(), 'updateTip');
+    // A paste cut back by the length limit to the text already there.
+    fireEvent.input(field('Tip'), { target: { value: '15' } });
+    expect(update).not.toHaveBeenCalled();
+    fireEvent.input(field('Tip'), { target: { value: '16' } });
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(provider().tip.tipPercent).toBe(16);
   });
 
   it('keeps the people text of its own when the zero count is repaired', async () => {

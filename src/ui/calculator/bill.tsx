@@ -5,7 +5,7 @@ import { AmountField, useAmountText } from '../common/amount_field';
 const ICON = <AttachMoney />;
 
 export function BillField() {
-  const { inputRef, initialText, onChange } = useAmountText('');
+  const { inputRef, initialText, onEdit } = useAmountText('');
   return (
     <AmountField
       caption="Bill"
@@ -15,7 +15,7 @@ export function BillField() {
       inputMode="decimal"
       inputRef={inputRef}
       initialText={initialText}
-      onChange={onChange}
+      onEdit={onEdit}
     />
   );
 }

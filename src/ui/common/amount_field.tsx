@@ -1,26 +1,69 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { useId, useMemo, useRef } from 'react';
-import type { ChangeEvent, ReactNode, RefObject } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { parseNumber } from '../../utils/number_utils';
 import { dispatchAmountChanged } from './amount_changed';
 
 /**
  * A field's own text. It lives in the input itself, so a keystroke re-renders
- * nothing: the browser shows it at once. Every edit reports the number it
- * reads as, or 0 when it reads as none (the empty text included).
+ * nothing: the browser shows it at once. Every edit that changes the text
+ * reports the number it reads as, or 0 when it reads as none (the empty text
+ * included); one that leaves it as it was (a paste cut back to the same text
+ * by the length limit) reports nothing.
  */
 export function useAmountText(initialText: string) {
   const inputRef = useRef<HTMLInputElement>(null);
+  const known = useRef(initialText);
   const readText = () => inputRef.current?.value ?? initialText;
   const writeText = (text: string) => {
+    known.current = text;
     if (inputRef.current) inputRef.current.value = text;
   };
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    dispatchAmountChanged(event.currentTarget, parseNumber(event.target.value) ?? 0);
+  const onEdit = (input: HTMLInputElement) => {
+    if (input.value === known.current) return;
+    known.current = input.value;
+    dispatchAmountChanged(input, parseNumber(input.value) ?? 0);
   };
-  return { inputRef, initialText, readText, writeText, onChange };
+  return { inputRef, initialText, readText, writeText, onEdit };
+}
+
+// What typing into a field sends. None of it needs React, which would
+// otherwise take each one through its whole event system at the root.
+const TYPING_EVENTS = [
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'textInput',
+  'input',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+] as const;
+
+/** Reports every edit of `inputRef`'s input to `onEdit`, and keeps its typing to the field. */
+function useTyping(
+  inputRef: RefObject<HTMLInputElement | null>,
+  onEdit: (input: HTMLInputElement) => void,
+) {
+  const edit = useRef(onEdit);
+  useEffect(() => {
+    edit.current = onEdit;
+  });
+  useEffect(() => {
+    const input = inputRef.current;
+    if (input === null) return;
+    const listener = (event: Event) => {
+      event.stopPropagation();
+      if (event.type === 'input') edit.current(input);
+    };
+    for (const type of TYPING_EVENTS) input.addEventListener(type, listener);
+    return () => {
+      for (const type of TYPING_EVENTS) input.removeEventListener(type, listener);
+    };
+  }, [inputRef]);
 }
 
 interface AmountFieldProps {
@@ -31,7 +74,7 @@ interface AmountFieldProps {
   inputMode: 'decimal' | 'numeric';
   inputRef: RefObject<HTMLInputElement | null>;
   initialText: string;
-  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  onEdit: (input: HTMLInputElement) => void;
   /** Shown at the right end of the field's row (stepper buttons). */
   actions?: ReactNode;
 }
@@ -63,10 +106,11 @@ export function AmountField({
   inputMode,
   inputRef,
   initialText,
-  onChange,
+  onEdit,
   actions,
 }: AmountFieldProps) {
   const id = useId();
+  useTyping(inputRef, onEdit);
   // Only the input changes as the user types: the caption and icon keep their elements.
   const label = useMemo(
     () => (
@@ -85,7 +129,6 @@ export function AmountField({
           id={id}
           inputRef={inputRef}
           defaultValue={initialText}
-          onChange={onChange}
           placeholder={hint}
           startAdornment={adornment}
           slotProps={{

@@ -8,7 +8,7 @@ import { AmountField, useAmountText } from './amount_field';
 
 type StepperFieldProps = Omit<
   ComponentProps<typeof AmountField>,
-  'inputRef' | 'initialText' | 'onChange' | 'actions'
+  'inputRef' | 'initialText' | 'onEdit' | 'actions'
 > & {
   initialText: string;
   /** What the buttons read an unreadable text as. */
@@ -44,7 +44,7 @@ export function StepperField({
   increaseLabel,
   ...field
 }: StepperFieldProps) {
-  const { inputRef, readText, writeText, onChange } = useAmountText(initialText);
+  const { inputRef, readText, writeText, onEdit } = useAmountText(initialText);
   const row = useRef<HTMLDivElement>(null);
 
   const step = (next: (value: number) => number) => {
@@ -81,7 +81,7 @@ export function StepperField({
         {...field}
         inputRef={inputRef}
         initialText={initialText}
-        onChange={onChange}
+        onEdit={onEdit}
         actions={actions}
       />
     </div>
