@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { ReactNode } from 'react';
+import { useDomListener } from './dom_listener';
 
 /** An input's new number, sent up the DOM from the input that produced it. */
 export class AmountChanged extends Event {
@@ -26,22 +27,14 @@ interface AmountChangedListenerProps {
   children: ReactNode;
 }
 
+const AMOUNT_CHANGED = [AmountChanged.type];
+
 /** Handles every `AmountChanged` from below and stops it there. */
 export function AmountChangedListener({ onAmountChanged, children }: AmountChangedListenerProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const handler = useRef(onAmountChanged);
-  useEffect(() => {
-    handler.current = onAmountChanged;
+  useDomListener(ref, AMOUNT_CHANGED, (event) => {
+    event.stopPropagation();
+    onAmountChanged((event as AmountChanged).value);
   });
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const listener = (event: AmountChanged) => {
-      event.stopPropagation();
-      handler.current(event.value);
-    };
-    element.addEventListener(AmountChanged.type, listener);
-    return () => element.removeEventListener(AmountChanged.type, listener);
-  }, []);
   return <div ref={ref}>{children}</div>;
 }

@@ -1,10 +1,11 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useMemo, useRef } from 'react';
+import { useId, useMemo, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { parseNumber } from '../../utils/number_utils';
 import { dispatchAmountChanged } from './amount_changed';
+import { useDomListener } from './dom_listener';
 
 /**
  * A field's own text. It lives in the input itself, so a keystroke re-renders
@@ -42,29 +43,6 @@ const TYPING_EVENTS = [
   'compositionupdate',
   'compositionend',
 ] as const;
-
-/** Reports every edit of `inputRef`'s input to `onEdit`, and keeps its typing to the field. */
-function useTyping(
-  inputRef: RefObject<HTMLInputElement | null>,
-  onEdit: (input: HTMLInputElement) => void,
-) {
-  const edit = useRef(onEdit);
-  useEffect(() => {
-    edit.current = onEdit;
-  });
-  useEffect(() => {
-    const input = inputRef.current;
-    if (input === null) return;
-    const listener = (event: Event) => {
-      event.stopPropagation();
-      if (event.type === 'input') edit.current(input);
-    };
-    for (const type of TYPING_EVENTS) input.addEventListener(type, listener);
-    return () => {
-      for (const type of TYPING_EVENTS) input.removeEventListener(type, listener);
-    };
-  }, [inputRef]);
-}
 
 interface AmountFieldProps {
   caption: string;
@@ -110,7 +88,11 @@ export function AmountField({
   actions,
 }: AmountFieldProps) {
   const id = useId();
-  useTyping(inputRef, onEdit);
+  // Typing stays with the field; an edit is reported from here.
+  useDomListener(inputRef, TYPING_EVENTS, (event, input) => {
+    event.stopPropagation();
+    if (event.type === 'input') onEdit(input);
+  });
   // Only the input changes as the user types: the caption and icon keep their elements.
   const label = useMemo(
     () => (
