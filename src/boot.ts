@@ -1,6 +1,6 @@
 // The page's only script tag. The build has already drawn the default screen,
-// so the app itself is fetched and hydrated after that screen's first frame
-// and never holds it up.
+// so the app itself is fetched and hydrated once the browser reports that
+// screen painted, and never holds it up.
 import './fonts.css';
 import { addLateHead } from './late_head';
 
