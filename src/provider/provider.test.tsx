@@ -49,7 +49,7 @@ describe('ChangeNotifierProvider', () => {
     expect(screen.getByText('count 2')).toBeInTheDocument();
   });
 
-  it('waits for the next paint, then rebuilds once for notifications that came together', async () => {
+  it('rebuilds before the next frame, once for notifications that came together', async () => {
     let counter: Counter | undefined;
     const renders = vi.fn();
     function Counted() {
@@ -62,15 +62,15 @@ describe('ChangeNotifierProvider', () => {
       </ChangeNotifierProvider>,
     );
     renders.mockClear();
+    const frame = vi.fn();
+    requestAnimationFrame(frame);
     act(() => {
       counter!.increment();
       counter!.increment();
       counter!.increment();
     });
-    // Nothing yet: the frame that shows the cause comes first.
-    expect(renders).not.toHaveBeenCalled();
-    await rebuilt();
     expect(renders.mock.calls).toEqual([[3]]);
+    expect(frame).not.toHaveBeenCalled();
   });
 
   it('rebuilds a watcher for a notification sent before it subscribed', async () => {

@@ -1,4 +1,4 @@
-import { createContext, startTransition, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -6,44 +6,14 @@ import type { ChangeNotifier } from './change_notifier';
 type Type<T> = abstract new (...args: any[]) => T;
 
 /**
- * Runs `callback` once the browser has painted its next frame. A keystroke's
- * own frame then holds nothing but the keystroke; what it changes elsewhere
- * follows in the frame after.
- */
-function afterNextPaint(callback: () => void): void {
-  requestAnimationFrame(() => afterTask(callback));
-}
-
-// One channel for the app's life: a message posted in an animation frame is
-// delivered once that frame has been painted. Opened by the first watcher,
-// so that the first keystroke does not pay for it.
-let channel: MessageChannel | undefined;
-const afterTaskQueue: (() => void)[] = [];
-
-function openChannel(): MessageChannel {
-  if (channel === undefined) {
-    channel = new MessageChannel();
-    channel.port1.onmessage = () => afterTaskQueue.shift()?.();
-  }
-  return channel;
-}
-
-function afterTask(callback: () => void): void {
-  afterTaskQueue.push(callback);
-  openChannel().port2.postMessage(null);
-}
-
-/**
  * One registered notifier: created on the first lookup, counted on every
- * notification so that watchers see a new version even when the notifier
- * mutates the same objects in place. Watchers are rebuilt after the next
- * paint, all of them in one render however many notifications came first.
+ * notification so that watchers see a new snapshot even when the notifier
+ * mutates the same objects in place.
  */
 class Registration<T extends ChangeNotifier> {
   private _instance: T | undefined;
   private _version = 0;
-  private readonly _subscribers = new Set<(version: number) => void>();
-  private _rebuildScheduled = false;
+  private readonly _subscribers = new Set<() => void>();
   private _disposeScheduled = false;
 
   constructor(private readonly _create: () => T) {}
@@ -56,34 +26,17 @@ class Registration<T extends ChangeNotifier> {
     return this._instance;
   }
 
-  /** `seen` is the version the subscriber last rendered: anything newer is rebuilt too. */
-  subscribe(subscriber: (version: number) => void, seen: number): () => void {
-    openChannel();
+  readonly subscribe = (subscriber: () => void): (() => void) => {
     this._subscribers.add(subscriber);
-    if (seen !== this._version) this._scheduleRebuild();
     return () => this._subscribers.delete(subscriber);
-  }
+  };
 
-  get version(): number {
-    return this._version;
-  }
+  readonly version = (): number => this._version;
 
   private readonly _onChange = (): void => {
     this._version++;
-    this._scheduleRebuild();
+    for (const subscriber of [...this._subscribers]) subscriber();
   };
-
-  private _scheduleRebuild(): void {
-    if (this._rebuildScheduled) return;
-    this._rebuildScheduled = true;
-    afterNextPaint(() => {
-      this._rebuildScheduled = false;
-      // A transition: a keystroke arriving mid-render is answered first.
-      startTransition(() => {
-        for (const subscriber of [...this._subscribers]) subscriber(this._version);
-      });
-    });
-  }
 
   mount(): void {
     this._disposeScheduled = false;
@@ -140,25 +93,14 @@ function useRegistration<T extends ChangeNotifier>(type: Type<T>): Registration<
 }
 
 /**
- * Looks `type` up and re-renders the caller after each notification, in the
- * frame after the one that paints whatever caused it.
+ * Looks `type` up and re-renders the caller after each notification, before
+ * the browser paints again: the figures change in the frame that shows what
+ * changed them. Watchers notified together render together, ancestors first.
  */
 export function useWatch<T extends ChangeNotifier>(type: Type<T>): T {
-  return useWatchVersion(type)[0];
-}
-
-/**
- * `useWatch`, also giving the version this render has caught up with: it
- * changes with every rebuild, so a component can tell a rebuild from a
- * render of its own.
- */
-export function useWatchVersion<T extends ChangeNotifier>(type: Type<T>): [T, number] {
   const registration = useRegistration(type);
-  const instance = registration.instance;
-  const [version, setVersion] = useState(registration.version);
-  // A notification between this render and the subscription is not lost.
-  useEffect(() => registration.subscribe(setVersion, version), [registration, version]);
-  return [instance, version];
+  useSyncExternalStore(registration.subscribe, registration.version, registration.version);
+  return registration.instance;
 }
 
 /** Looks `type` up without subscribing: for event handlers. */

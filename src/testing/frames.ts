@@ -1,14 +1,6 @@
 import { act } from '@testing-library/react';
 
-/**
- * Resolves once what watches a notifier has been rebuilt: that happens after
- * the next paint, so two animation frames are always enough.
- */
+/** Resolves once React has applied what was notified: watchers rebuild in the same task. */
 export function rebuilt(): Promise<void> {
-  return act(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
+  return act(async () => {});
 }

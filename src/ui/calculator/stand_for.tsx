@@ -1,9 +1,9 @@
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useId, useMemo, useRef } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import { TipProvider } from '../../provider/tip_provider';
-import { useWatchVersion } from '../../provider/provider';
+import { useWatch } from '../../provider/provider';
 import { parseNumber, toWholeNumber, toWholeString } from '../../utils/number_utils';
 import { dispatchAmountChanged } from '../common/amount_changed';
 
@@ -18,26 +18,14 @@ const labelSx = {
 
 /** How many of the people the user pays for: one step per person, from 0 up to them all. */
 export function StandForWidget() {
-  const [provider, version] = useWatchVersion(TipProvider);
-  const { people } = provider.tip;
+  const provider = useWatch(TipProvider);
+  const { people, standFor } = provider.tip;
   const captionId = useId();
   const root = useRef<HTMLSpanElement>(null);
-
-  // The page is rebuilt, and repairs the record, after the next paint; till
-  // then the thumb shows where it was moved, so that a second key pressed in
-  // the same frame steps on from there.
-  const [moved, setMoved] = useState<{ count: number; version: number } | null>(null);
-  const standFor =
-    moved !== null && moved.version === version ? moved.count : provider.tip.standFor;
-  const shownVersion = useRef(version);
-  useEffect(() => {
-    shownVersion.current = version;
-  });
 
   const onChange = useCallback(
     (_event: Event, value: number) => {
       const count = toWholeNumber(value);
-      setMoved({ count, version: shownVersion.current });
       provider.tip.standFor = count;
       if (root.current) {
         dispatchAmountChanged(root.current, parseNumber(toWholeString(count)) ?? 1);
