@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
+import { existsSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { boot } from './build/boot.ts';
 import { compileHints } from './build/compile_hints.ts';
-import { SECURITY_HEADERS, contentSecurityPolicy } from './build/csp.ts';
+import { contentSecurityPolicy, pagePolicy, securityHeaders } from './build/csp.ts';
 import { installedPage } from './build/installed_page.ts';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
@@ -11,25 +13,56 @@ import { lightScheme } from './build/scheme.ts';
 const base = '/';
 const scheme = lightScheme();
 
+// What the built page allows, its inline script's hash included, sent as headers too.
+const built = 'dist/index.html';
+const headers = existsSync(built) ? securityHeaders(pagePolicy(readFileSync(built, 'utf8'))) : {};
+
 export default defineConfig({
   base,
   plugins: [
     react(),
+    prerender('/src/start/prerender.tsx'),
+    boot('src/start/boot.ts', 'src/start/start.ts'),
     contentSecurityPolicy(),
-    prerender('/src/prerender.tsx'),
     installedPage(/figtree-latin-(400|500|700)-normal-[\w-]+\.woff2$/),
     pwa(base, scheme),
-    compileHints(),
+    compileHints('src/start/start.ts'),
   ],
   define: { __COLOR_SCHEME__: JSON.stringify(scheme) },
   // Every browser that runs the service worker has module preloading.
-  build: { modulePreload: { polyfill: false } },
+  build: {
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The page has no script tag: its inline script imports this entry and calls start().
+      input: { index: 'index.html', start: 'src/start/start.ts' },
+      preserveEntrySignatures: 'exports-only',
+      // The start fetches these all at once and evaluates them in this order,
+      // each in a task of its own; a chunk may import only those before it.
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'theme',
+              test: /src\/(theme|start\/emotion_cache)\.ts|preload-helper/,
+              priority: 40,
+            },
+            { name: 'app', test: /src\/app\.tsx/, priority: 30 },
+            {
+              name: 'client',
+              test: /node_modules\/(react-dom|scheduler)\/|src\/main\.tsx/,
+              priority: 20,
+            },
+          ],
+        },
+      },
+    },
+  },
   server: { host: process.env.HOST, port: Number(process.env.PORT) || 5173 },
   preview: {
     host: process.env.HOST,
     port: Number(process.env.PORT) || 4173,
     strictPort: true,
-    headers: SECURITY_HEADERS,
+    headers,
   },
   test: {
     environment: 'jsdom',

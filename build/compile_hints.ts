@@ -1,4 +1,6 @@
-import type { Plugin, Rollup } from 'vite';
+import { resolve } from 'node:path';
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+import { startChunks } from './start_chunks.ts';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -10,30 +12,19 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
  * instead of function by function on the main thread when first called.
  * Chunks loaded later (the menu, the message bar) are left to compile lazily.
  */
-export function compileHints(): Plugin {
+export function compileHints(startFile: string): Plugin {
+  let config: ResolvedConfig;
   return {
     name: 'norvale:compile-hints',
     apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
     generateBundle: {
       order: 'post',
-      handler(_, bundle) {
-        const chunks = Object.values(bundle).filter(
-          (file): file is Rollup.OutputChunk => file.type === 'chunk',
-        );
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        if (entry === undefined) throw new Error('The build has no entry chunk.');
-        // The entry imports the app's parts one by one, at start; whatever
-        // those import lazily in turn waits for the user.
-        const atStart = new Set<Rollup.OutputChunk>();
-        const add = (chunk: Rollup.OutputChunk | undefined) => {
-          if (chunk === undefined || atStart.has(chunk)) return;
-          atStart.add(chunk);
-          for (const name of chunk.imports) add(byName.get(name));
-        };
-        add(entry);
-        for (const name of entry.dynamicImports) add(byName.get(name));
-        for (const chunk of atStart) chunk.code = HINT + chunk.code;
+      handler(_, bundle: Rollup.OutputBundle) {
+        for (const chunk of startChunks(bundle, resolve(config.root, startFile)))
+          chunk.code = HINT + chunk.code;
       },
     },
   };

@@ -1,34 +1,37 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin, Rollup } from 'vite';
-import { LATE_HEAD_ID } from '../src/late_head.ts';
+import { LATE_HEAD_ID } from '../src/start/late_head.ts';
 
 /** The page the service worker serves: the built index.html with the fonts. */
 export const INSTALLED_PAGE = 'app.html';
 
 const STYLESHEET = /<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>/g;
-const LATE_LINK = /\s*<link rel="(?:manifest|icon|apple-touch-icon)"[^>]*>/g;
+const LATE_LINK = /\s*<link rel="(?:modulepreload|manifest|icon|apple-touch-icon)"[^>]*>/g;
 
 /**
- * Moves the manifest and icon links of `html` into an inert template that the
- * page's script adds to the head once the screen has been painted. Left in
- * place, the browser fetches them (and the manifest's icons after them) while
- * the page's own script is still on its way, on connections of their own.
+ * Moves the module preloads, manifest and icon links of `html` into an inert
+ * template that the page's script adds to the head once the screen has been
+ * painted, the scripts first. Left in place, the browser fetches them (and the
+ * manifest's icons after them) while the page is still being drawn.
  * The SVG icon stays, written into the page itself (`svgIcon`, the text of
  * the file it links), so the tab has its icon at once and the browser does
  * not go looking for /favicon.ico meanwhile.
  */
 export function deferHeadLinks(html: string, svgIcon: string): string {
-  const late: string[] = [];
+  const scripts: string[] = [];
+  const links: string[] = [];
   const rest = html.replace(LATE_LINK, (link) => {
     if (link.includes('type="image/svg+xml"')) {
       const inline = `data:image/svg+xml,${encodeURIComponent(svgIcon.trim())}`;
       return link.replace(/href="[^"]*"/, `href="${inline}"`);
     }
-    late.push(link.trim());
+    (link.includes('rel="modulepreload"') ? scripts : links).push(link.trim());
     return '';
   });
-  if (late.length === 0) throw new Error('The page links no manifest or icons.');
+  if (scripts.length === 0) throw new Error('The page preloads no scripts.');
+  if (links.length === 0) throw new Error('The page links no manifest or icons.');
+  const late = [...scripts, ...links];
   return rest.replace(
     '</head>',
     `  <template id="${LATE_HEAD_ID}">${late.join('')}</template>\n  </head>`,

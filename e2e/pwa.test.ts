@@ -2,10 +2,19 @@ import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { TILES, expectRing, expectTiles, field, live, open, slider, watchErrors } from './helpers';
 
-const CSP =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; " +
-  "font-src 'self'; connect-src 'self'; manifest-src 'self'; worker-src 'self'; object-src 'none'; " +
-  "base-uri 'none'; form-action 'none'";
+/** The policy a page with this one inline script must carry: that script by its hash, nothing else inline. */
+const policy = (html: string) => csp(inlineScript(html));
+const csp = (script: string) =>
+  `default-src 'self'; script-src 'self' 'sha256-${createHash('sha256').update(script).digest('base64')}'; ` +
+  "style-src 'self' 'unsafe-inline'; img-src 'self' data:; font-src 'self'; connect-src 'self'; " +
+  "manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
+
+/** The page's scripts: exactly one, inline. */
+function inlineScript(html: string): string {
+  const tags = [...html.matchAll(/<script\b([^>]*)>([^]*?)<\/script>/g)];
+  expect(tags.map(([, attributes]) => attributes)).toEqual(['']);
+  return tags[0]![2]!;
+}
 
 /** Resolves once a service worker is active and controls the page. */
 async function controlled(page: Page) {
@@ -20,14 +29,13 @@ test.describe('the built page', () => {
     const response = await request.get('/');
     expect(response.headers()['content-type']).toContain('text/html');
     const html = await response.text();
-    expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="${CSP}" />`);
-    // Every script is a file: the policy allows no inline one.
-    for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) expect(tag).toMatch(/\ssrc="\/[^"]+"/);
+    const csp = policy(html);
+    expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="${csp}" />`);
     expect(html).toMatch(/<style data-emotion="nv-global [^"]+">/);
     expect(html).toMatch(/<style data-emotion="nv [^"]+">/);
-    // Held back until the screen is painted; the live page adds it.
+    // Held back until the screen is painted, the app's scripts first; the page's script adds them.
     expect(html).toMatch(
-      /<template id="late-head">[^]*<link rel="manifest" href="\/manifest.webmanifest">/,
+      /<template id="late-head"><link rel="modulepreload" crossorigin href="\/assets\/start-[\w-]+\.js" data-start>(<link rel="modulepreload"[^>]*>)+<link rel="manifest" href="\/manifest.webmanifest">/,
     );
 
     const root = html.slice(html.indexOf('<div id="root">'));
@@ -119,7 +127,7 @@ test.describe('the built page', () => {
     // Hold the app's script back until the prerendered fields have been typed in.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/main-*.js', async (route) => {
+    await page.route('**/assets/client-*.js', async (route) => {
       await held;
       await route.continue();
     });
@@ -136,9 +144,10 @@ test.describe('the built page', () => {
   });
 
   test('is served with the security headers', async ({ request }) => {
+    const csp = policy(await (await request.get('/')).text());
     for (const path of ['/', '/sw.js', '/manifest.webmanifest']) {
       const headers = (await request.get(path)).headers();
-      expect(headers['content-security-policy'], path).toBe(`${CSP}; frame-ancestors 'none'`);
+      expect(headers['content-security-policy'], path).toBe(`${csp}; frame-ancestors 'none'`);
       expect(headers['x-content-type-options'], path).toBe('nosniff');
       expect(headers['referrer-policy'], path).toBe('no-referrer');
       expect(headers['permissions-policy'], path).toBe('camera=(), microphone=(), geolocation=()');

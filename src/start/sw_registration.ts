@@ -4,7 +4,7 @@
  */
 export function registerServiceWorker(base: string): void {
   if (!('serviceWorker' in navigator)) return;
-  // After load, so the worker's precaching does not compete with the first paint.
+  // Once the page has loaded: the worker's precaching then competes with nothing.
   const register = () => {
     navigator.serviceWorker
       .register(`${base}sw.js`, { scope: base })

@@ -3,7 +3,7 @@ import { hydrateRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
 import { createEmotionCache } from './emotion_cache';
 import { prerender } from './prerender';
-import { Root } from './root';
+import { Root } from '../main';
 
 describe('prerender', () => {
   it('writes the default screen', () => {

@@ -1,0 +1,21 @@
+import type { EarlyInputLog } from './early_input';
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+
+/**
+ * The app's entry, run once the screen has been painted. Everything it
+ * imports was asked for at that moment, all at once, so each step below
+ * waits at most for its own files to arrive. Each is evaluated in a task of
+ * its own rather than all in one long one, so a tap in between is answered
+ * sooner; React's DOM client, the largest and the last to arrive, comes last.
+ */
+export async function start(early?: EarlyInputLog): Promise<void> {
+  await Promise.all([import('../theme'), import('./emotion_cache')]);
+  await nextTask();
+  await import('../app');
+  await nextTask();
+  await import('react-dom/client');
+  await nextTask();
+  const { main } = await import('../main');
+  main(early);
+}
