@@ -35,3 +35,41 @@ export function watchErrors(page: Page, types: string[] = ['error']): string[] {
   });
   return errors;
 }
+
+/**
+ * A first visit on a mid-range phone over a slow mobile network, applied to
+ * the page itself: CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down.
+ */
+export async function throttle(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1.6e6 / 8,
+    uploadThroughput: 750e3 / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/**
+ * Holds back React's DOM client, the last of the app's files to arrive, on the
+ * next load, so that the page stays as prerendered until `release` is called.
+ */
+export async function holdStart(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    '**/assets/client-*.js',
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return release;
+}
+
+/** Expects the page not to be live yet: what is done now is done before the app answers. */
+export const notLive = (page: Page) =>
+  expect(page.locator('html[data-app="live"]')).toHaveCount(0, { timeout: 0 });

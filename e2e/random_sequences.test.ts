@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { slider, watchErrors, open } from './helpers';
+import { holdStart, live, slider, watchErrors } from './helpers';
 import {
   FIELDS,
   ScreenModel,
@@ -215,8 +215,7 @@ async function check(page: Page, model: ScreenModel, errors: string[]): Promise<
   return found;
 }
 
-async function checkCopy(page: Page, model: ScreenModel): Promise<string[]> {
-  const want = model.summary();
+async function checkCopy(page: Page, want: string): Promise<string[]> {
   const out: string[] = [];
   try {
     await page.getByRole('alert').filter({ hasText: 'Copied!' }).waitFor({ timeout: 2000 });
@@ -232,20 +231,34 @@ async function checkCopy(page: Page, model: ScreenModel): Promise<string[]> {
   return [...out, `clipboard: expected ${JSON.stringify(want)}, got ${JSON.stringify(got)}`];
 }
 
+// How many of a sequence's actions are made the moment the screen shows,
+// before the app is live: their effect is checked once it is.
+const BEFORE_LIVE = 3;
+
 /** Runs `list` from a fresh start; the first step whose screen differs, if any. */
 async function run(
   page: Page,
   list: Action[],
   errors: string[],
 ): Promise<{ step: number; found: string[] } | null> {
-  await open(page);
+  const release = await holdStart(page);
+  await page.goto('/', { waitUntil: 'commit' });
   errors.splice(0);
   const model = new ScreenModel();
+  const early = Math.min(BEFORE_LIVE, list.length);
+  let copied: string | null = null;
   for (const [step, action] of list.entries()) {
     await perform(page, action);
     model.apply(action);
+    if (action.kind === 'copy') copied = model.summary();
+    if (step < early - 1) continue;
+    if (step === early - 1) {
+      release();
+      await live(page);
+    }
     const found = await check(page, model, errors);
-    if (action.kind === 'copy') found.push(...(await checkCopy(page, model)));
+    if (copied !== null) found.push(...(await checkCopy(page, copied)));
+    copied = null;
     if (found.length > 0) return { step, found };
   }
   return null;
@@ -262,13 +275,15 @@ async function shrink(page: Page, prefix: Action[], errors: string[]) {
 }
 
 test.describe('random sequences of typing, pasting, stepping, sliding and copying', () => {
-  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+  // Every sequence starts as a first visit, its files from the network.
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'], serviceWorkers: 'block' });
 
   for (let shard = 0; shard < SHARDS; shard++) {
     test(`shard ${shard + 1} of ${SHARDS}`, async ({ page }, testInfo) => {
       test.setTimeout(120_000 + SEQUENCES * ACTIONS * 400);
       const errors = watchErrors(page);
-      await open(page);
+      await page.goto('/');
+      await live(page);
       const canCopy = (await page.getByRole('button', { name: 'Copy', exact: true }).count()) > 0;
 
       const seeds =

@@ -130,8 +130,13 @@ function SummaryActions({ provider, showMessage }: SummaryActionsProps) {
       showMessage('Sharing is not available here');
       return;
     }
-    // Dismissed or refused: nothing to tell the user.
-    shareText({ title: 'Bill', text: provider.tipString() }).catch(() => {});
+    shareText({ title: 'Bill', text: provider.tipString() }).catch((error: unknown) => {
+      // The share sheet opens only straight after a tap: one made before the
+      // app was live may have been played back too late. Dismissed: nothing to say.
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        showMessage('Tap Share again to share');
+      }
+    });
   };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 1 }}>

@@ -5,10 +5,23 @@
  * the page until the app takes it over and plays it back.
  */
 export type EarlyInput =
-  | { kind: 'edit'; target: HTMLInputElement; value: string }
+  | { kind: 'edit'; target: HTMLInputElement; edit: TextEdit }
   | { kind: 'pointer'; type: string; target: EventTarget; init: PointerEventInit }
   | { kind: 'click'; target: EventTarget; init: MouseEventInit }
   | { kind: 'key'; target: EventTarget; init: KeyboardEventInit };
+
+/**
+ * One edit of a field's text: what lay from `start` to `end` of `before` (the
+ * selection, or what a deletion took) gave way to `inserted`. An edit the
+ * field's length limit refused is kept too, with the text that was typed: on
+ * the text the app will have by then, it may fit.
+ */
+export interface TextEdit {
+  before: string;
+  start: number;
+  end: number;
+  inserted: string;
+}
 
 export interface EarlyInputLog {
   /** Stops recording and hands over what was recorded, oldest first. */
@@ -95,11 +108,48 @@ function mouseInit(event: MouseEvent): MouseEventInit {
   };
 }
 
+const isText = (target: EventTarget | null): target is HTMLInputElement =>
+  target instanceof HTMLInputElement && target.type !== 'range';
+
+function commonPrefix(a: string, b: string): number {
+  let n = 0;
+  while (n < a.length && n < b.length && a[n] === b[n]) n++;
+  return n;
+}
+
+/** The stretch of `before` that gave way to make `after`, within the selection the edit was made on. */
+function textEdit(
+  before: string,
+  after: string,
+  selection: [number, number] | undefined,
+): TextEdit {
+  const reverse = (text: string) => [...text].reverse().join('');
+  // With no selection to go by, the shortest stretch that differs.
+  const [selStart, selEnd] = selection ?? [before.length, 0];
+  const start = Math.min(commonPrefix(before, after), selStart);
+  const tail = Math.max(
+    0,
+    Math.min(
+      commonPrefix(reverse(before), reverse(after)),
+      before.length - selEnd,
+      Math.min(before.length, after.length) - start,
+    ),
+  );
+  return {
+    before,
+    start,
+    end: before.length - tail,
+    inserted: after.slice(start, after.length - tail),
+  };
+}
+
 /** Starts writing down what is done in `view`'s document; call it before anything is shown. */
 export function recordEarlyInput(view: Window): EarlyInputLog {
   const log: EarlyInput[] = [];
   // Pointers pressed since recording began: their moves are part of a gesture.
   const pressed = new Set<number>();
+  // Each field's edit under way: announced, not yet made (or refused).
+  const editing = new Map<HTMLInputElement, { edit: TextEdit; selection?: [number, number] }>();
 
   const record = (event: Event) => {
     event.stopPropagation();
@@ -136,12 +186,31 @@ export function recordEarlyInput(view: Window): EarlyInputLog {
           metaKey: key.metaKey,
         },
       });
-    } else if (
-      event.type === 'input' &&
-      target instanceof HTMLInputElement &&
-      target.type !== 'range'
-    ) {
-      log.push({ kind: 'edit', target, value: target.value });
+    } else if (event.type === 'beforeinput' && isText(target)) {
+      const { selectionStart: start, selectionEnd: end, value } = target;
+      const selection: [number, number] | undefined =
+        start === null || end === null ? undefined : [start, end];
+      const { data, dataTransfer } = event as InputEvent;
+      // What is meant, in case the field refuses it and no input follows.
+      const edit: TextEdit = {
+        before: value,
+        start: start ?? value.length,
+        end: end ?? value.length,
+        inserted: data ?? dataTransfer?.getData('text/plain') ?? '',
+      };
+      editing.set(target, { edit, selection });
+      log.push({ kind: 'edit', target, edit });
+    } else if (event.type === 'input' && isText(target)) {
+      const began = editing.get(target);
+      editing.delete(target);
+      // What was made: the text before and after tell exactly.
+      const made = textEdit(
+        began?.edit.before ?? target.defaultValue,
+        target.value,
+        began?.selection,
+      );
+      if (began) Object.assign(began.edit, made);
+      else log.push({ kind: 'edit', target, edit: made });
     }
   };
 

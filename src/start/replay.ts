@@ -1,4 +1,24 @@
-import type { EarlyInput } from './early_input';
+import type { EarlyInput, TextEdit } from './early_input';
+
+/**
+ * `edit` made again on `text`, which a tap played back before it may have
+ * changed since: the same stretch, counted from the end where the edit
+ * reached the end (typing on at the end of the text), and no further than
+ * the field's length limit lets typing go.
+ */
+export function reapply(edit: TextEdit, text: string, maxLength: number): string {
+  const { before, start, end } = edit;
+  const [from, to] =
+    text === before || (start !== 0 && end !== before.length)
+      ? [Math.min(start, text.length), Math.min(end, text.length)]
+      : start === 0 && end === before.length
+        ? [0, text.length]
+        : end === before.length
+          ? [Math.max(0, text.length - (end - start)), text.length]
+          : [0, Math.min(end, text.length)];
+  const room = maxLength >= 0 ? Math.max(0, maxLength - (text.length - (to - from))) : Infinity;
+  return text.slice(0, from) + edit.inserted.slice(0, room) + text.slice(to);
+}
 
 const EVENTS = {
   pointer: (input: Extract<EarlyInput, { kind: 'pointer' }>) =>
@@ -9,10 +29,10 @@ const EVENTS = {
 
 function play(input: EarlyInput): void {
   if (input.kind === 'edit') {
-    // The field shows the text as it was after this edit; a later stepper tap
-    // may have written over it since.
-    if (input.target.value !== input.value) input.target.value = input.value;
-    input.target.dispatchEvent(new Event('input', { bubbles: true }));
+    const { target } = input;
+    const text = reapply(input.edit, target.value, target.maxLength);
+    if (target.value !== text) target.value = text;
+    target.dispatchEvent(new Event('input', { bubbles: true }));
   } else if (input.kind === 'pointer') {
     input.target.dispatchEvent(EVENTS.pointer(input));
   } else if (input.kind === 'click') {
@@ -41,6 +61,14 @@ export function replayEarlyInput(
   const end = field?.selectionEnd;
   const direction = field?.selectionDirection ?? undefined;
 
+  // The fields hold the person's typing already: each is taken back to its
+  // text before its first edit, and its edits are made again one by one.
+  const edited = new Set<HTMLInputElement>();
+  for (const input of log) {
+    if (input.kind !== 'edit' || edited.has(input.target)) continue;
+    edited.add(input.target);
+    input.target.value = input.edit.before;
+  }
   for (const input of log) {
     if (input.target instanceof Node && !input.target.isConnected) continue;
     apply(() => play(input));
