@@ -15,7 +15,8 @@ const HOST = '127.0.0.1';
 const APP_PORT = 4280;
 const BASELINE_PORT = 4281;
 const LIGHTHOUSE_RUNS = 5;
-const DIGITS = '1234567890';
+// Ten digits typed into the bill, then deleted again.
+const KEYS = [...'1234567890', ...Array<string>(10).fill('Backspace')];
 const CPU_SLOWDOWN = 4;
 
 const root = join(import.meta.dirname, '..');
@@ -58,6 +59,19 @@ function percentile(values: number[], p: number): number {
 interface Page {
   name: string;
   url: string;
+  /** What a person does the moment the screen shows, and when it has taken effect. */
+  firstInput: FirstInput;
+}
+
+interface FirstInput {
+  /** The control tapped: its accessible role and name. */
+  tap: { role: 'button' | 'textbox'; name: string };
+  /** Typed after the tap, if anything. */
+  type?: string;
+  /** Runs in the page: true once the screen shows the input's effect. */
+  shown: string;
+  /** Runs in the page: true once the app answers input, or null to take DOMContentLoaded. */
+  live: string | null;
 }
 
 const inlineScripts = (html: string) =>
@@ -113,12 +127,14 @@ async function lighthouseMedian(url: string): Promise<LighthouseFigures> {
   };
 }
 
-// Installed before any of the page's own script: every keydown gets a
-// fallback latency (to the second animation frame after it), and Event Timing
-// reports the slower ones with the real time to the next paint.
+// Installed before any of the page's own script. Every keydown gets a fallback
+// latency (to the second animation frame after it), and Event Timing reports
+// the slower ones with the real time to the next paint. Every change to the
+// page soon after a key marks the moment the frame showing it is painted: the
+// next animation frame, then a task after it.
 function instrument() {
   const w = window as unknown as {
-    __keys: { start: number; frames: number }[];
+    __keys: { start: number; frames: number; painted: number[] }[];
     __events: { name: string; start: number; duration: number }[];
   };
   w.__keys = [];
@@ -126,13 +142,25 @@ function instrument() {
   addEventListener(
     'keydown',
     (event) => {
-      const start = event.timeStamp;
+      const key = { start: event.timeStamp, frames: NaN, painted: [] as number[] };
+      w.__keys.push(key);
       requestAnimationFrame(() =>
-        requestAnimationFrame(() => w.__keys.push({ start, frames: performance.now() - start })),
+        requestAnimationFrame(() => (key.frames = performance.now() - key.start)),
       );
     },
     true,
   );
+  const channel = new MessageChannel();
+  const painted: (() => void)[] = [];
+  channel.port1.onmessage = () => painted.shift()?.();
+  new MutationObserver(() => {
+    const key = w.__keys.at(-1);
+    if (key === undefined || performance.now() - key.start > 200) return;
+    requestAnimationFrame(() => {
+      painted.push(() => key.painted.push(performance.now()));
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       w.__events.push({ name: e.name, start: e.startTime, duration: e.duration });
@@ -143,12 +171,17 @@ function instrument() {
 interface KeyFigures {
   median: number;
   p95: number;
+  /** Key to the paint of the frame that shows the last figure the key changed. */
+  figuresMedian: number;
+  figuresP95: number;
   /** Gzip bytes of every script the page ran before the first keystroke, inline ones included. */
   initialJs: number;
   /** How many keystrokes Event Timing reported; the others use the frame fallback. */
   fromEventTiming: number;
   /** Each keystroke's latency, in the order typed. */
   latencies: number[];
+  /** Each keystroke's key-to-figures time, in the order typed. */
+  figures: number[];
 }
 
 async function keyToPaint(url: string): Promise<KeyFigures> {
@@ -171,12 +204,13 @@ async function keyToPaint(url: string): Promise<KeyFigures> {
       .filter((body) => body.length > 0)
       .reduce((sum, body) => sum + gzipSync(body).length, 0);
     const bill = page.getByRole('textbox', { name: 'Bill', exact: true });
-    await bill.click();
+    // A tap, as on a phone: a mouse left over the page would have every frame hit-test it.
+    await bill.tap();
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    for (const [i, digit] of [...DIGITS].entries()) {
-      await page.keyboard.press(digit);
+    for (const [i, key] of KEYS.entries()) {
+      await page.keyboard.press(key);
       await page.waitForFunction(
         (n) => (window as unknown as { __keys: unknown[] }).__keys.length > n,
         i,
@@ -188,7 +222,7 @@ async function keyToPaint(url: string): Promise<KeyFigures> {
     await page.waitForTimeout(500);
     const { keys, events } = await page.evaluate(() => {
       const w = window as unknown as {
-        __keys: { start: number; frames: number }[];
+        __keys: { start: number; frames: number; painted: number[] }[];
         __events: { name: string; start: number; duration: number }[];
       };
       return { keys: w.__keys, events: w.__events };
@@ -203,16 +237,128 @@ async function keyToPaint(url: string): Promise<KeyFigures> {
       fromEventTiming++;
       return Math.max(...own.map((e) => e.duration));
     });
+    const figures = keys.map(({ start, painted }) => Math.max(...painted) - start);
     return {
       median: median(latencies),
       p95: percentile(latencies, 95),
+      figuresMedian: median(figures),
+      figuresP95: percentile(figures, 95),
       initialJs,
       fromEventTiming,
       latencies,
+      figures,
     };
   } finally {
     await browser.close();
   }
+}
+
+const FIRST_VISIT_RUNS = 7;
+
+interface FirstVisitFigures {
+  /** Per run, in ms since navigation. */
+  fcp: number[];
+  live: number[];
+  /** The first input made the moment the screen shows, to the paint of its effect. */
+  inputToEffect: number[];
+  /** When that effect was painted, since navigation. */
+  effect: number[];
+}
+
+// Installed before any of the page's own script: when the screen was first
+// painted, when the app answered, when the first input was made and when the
+// frame that shows its effect was painted.
+function watchFirstVisit(isShown: () => boolean, isLive: (() => boolean) | null) {
+  const w = window as unknown as { __fv: Record<string, number> };
+  w.__fv = {};
+  const fv = w.__fv;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntriesByName('first-contentful-paint')) fv.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  if (isLive === null) {
+    addEventListener('DOMContentLoaded', () => (fv.live = performance.now()));
+  }
+  for (const type of ['pointerdown', 'keydown']) {
+    addEventListener(type, (event) => (fv.input ??= event.timeStamp), true);
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => (fv.effect ??= performance.now());
+  const poll = () => {
+    if (isLive && fv.live === undefined && isLive()) fv.live = performance.now();
+    if (fv.input !== undefined && fv.shownAt === undefined && isShown()) {
+      fv.shownAt = performance.now();
+      // The frame this change goes out in, painted.
+      requestAnimationFrame(() => channel.port2.postMessage(null));
+    }
+    if (fv.effect === undefined || fv.live === undefined) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+/**
+ * First visits on a mid-range phone over a slow mobile network, applied to
+ * the page itself (CPU 4×, 150 ms round trip, 1.6 Mbit/s down), each with an
+ * input made the moment the screen is painted.
+ */
+async function firstVisit({ url, firstInput }: Page): Promise<FirstVisitFigures> {
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
+  const figures: FirstVisitFigures = { fcp: [], live: [], inputToEffect: [], effect: [] };
+  try {
+    // Where the control is, from an unthrottled look: tapping by position
+    // costs no round trips to the page once it is painted.
+    const probe = await browser.newPage({ ...devices['Pixel 7'] });
+    await probe.goto(url);
+    const box = await probe
+      .getByRole(firstInput.tap.role, { name: firstInput.tap.name, exact: true })
+      .boundingBox();
+    await probe.close();
+    if (box === null) throw new Error(`${url} shows no ${firstInput.tap.name}.`);
+    for (let run = 0; run < FIRST_VISIT_RUNS; run++) {
+      const context = await browser.newContext({ ...devices['Pixel 7'] });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: 1.6e6 / 8,
+        uploadThroughput: 750e3 / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      // As script text: the page's policy allows no eval of the predicates.
+      // (tsx names functions with a helper of its own, which the page lacks.)
+      const live = firstInput.live === null ? 'null' : `() => (${firstInput.live})`;
+      await page.addInitScript({
+        content: `var __name = (f) => f; (${watchFirstVisit.toString()})(() => (${firstInput.shown}), ${live});`,
+      });
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(
+        () => (window as unknown as { __fv: { fcp?: number } }).__fv?.fcp !== undefined,
+        null,
+        { polling: 'raf' },
+      );
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      if (firstInput.type) await page.keyboard.type(firstInput.type);
+      const fv = (await (
+        await page.waitForFunction(
+          () => {
+            const { __fv: f } = window as unknown as { __fv: Record<string, number> };
+            return f.effect !== undefined && f.live !== undefined && f;
+          },
+          null,
+          { polling: 100, timeout: 20_000 },
+        )
+      ).jsonValue()) as Record<string, number>;
+      figures.fcp.push(fv.fcp!);
+      figures.live.push(fv.live!);
+      figures.inputToEffect.push(fv.effect! - fv.input!);
+      figures.effect.push(fv.effect!);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return figures;
 }
 
 function serveBaseline(): Promise<{ close: () => void }> {
@@ -234,14 +380,33 @@ function serveBaseline(): Promise<{ close: () => void }> {
   );
 }
 
-function table(
-  pages: Page[],
-  results: Record<string, { lh: LighthouseFigures; keys: KeyFigures }>,
-) {
+interface Results {
+  lh: LighthouseFigures;
+  keys: KeyFigures;
+  firstVisit: FirstVisitFigures;
+}
+
+type Row = [string, number, number, (n: number) => string];
+
+function firstVisitRows(a: FirstVisitFigures, b: FirstVisitFigures): Row[] {
+  const ms = (n: number) => n.toFixed(0);
+  const rows: [string, keyof FirstVisitFigures][] = [
+    ['First visit, throttled: first paint', 'fcp'],
+    ['First visit, throttled: live', 'live'],
+    ['First visit, throttled: input at first paint to its effect', 'inputToEffect'],
+    ['First visit, throttled: that effect on screen, since navigation', 'effect'],
+  ];
+  return rows.flatMap(([label, key]): Row[] => [
+    [`${label}, median (ms)`, median(a[key]), median(b[key]), ms],
+    [`${label}, p95 (ms)`, percentile(a[key], 95), percentile(b[key], 95), ms],
+  ]);
+}
+
+function table(pages: Page[], results: Record<string, Results>) {
   const [app, base] = pages as [Page, Page];
   const a = results[app.name]!;
   const b = results[base.name]!;
-  const rows: [string, number, number, (n: number) => string][] = [
+  const rows: Row[] = [
     ['Performance score', a.lh.score, b.lh.score, (n) => n.toFixed(0)],
     ['FCP (ms)', a.lh.fcp, b.lh.fcp, (n) => n.toFixed(0)],
     ['LCP (ms)', a.lh.lcp, b.lh.lcp, (n) => n.toFixed(0)],
@@ -250,6 +415,19 @@ function table(
     ['Bytes transferred (kB)', a.lh.bytes / 1000, b.lh.bytes / 1000, (n) => n.toFixed(1)],
     ['Key-to-paint median (ms)', a.keys.median, b.keys.median, (n) => n.toFixed(1)],
     ['Key-to-paint p95 (ms)', a.keys.p95, b.keys.p95, (n) => n.toFixed(1)],
+    [
+      'Key to figures on screen, median (ms)',
+      a.keys.figuresMedian,
+      b.keys.figuresMedian,
+      (n) => n.toFixed(1),
+    ],
+    [
+      'Key to figures on screen, p95 (ms)',
+      a.keys.figuresP95,
+      b.keys.figuresP95,
+      (n) => n.toFixed(1),
+    ],
+    ...firstVisitRows(a.firstVisit, b.firstVisit),
     ['Initial JS gzip (kB)', a.keys.initialJs / 1000, b.keys.initialJs / 1000, (n) => n.toFixed(1)],
   ];
   const lines = [
@@ -275,22 +453,43 @@ async function main() {
   const baselineServer = await serveBaseline();
   try {
     const pages: Page[] = [
-      { name: 'Norvale', url: `http://${HOST}:${APP_PORT}/` },
-      { name: 'Baseline', url: `http://${HOST}:${BASELINE_PORT}/` },
+      {
+        name: 'Norvale',
+        url: `http://${HOST}:${APP_PORT}/`,
+        firstInput: {
+          tap: { role: 'button', name: 'Increase tip' },
+          shown: `[...document.querySelectorAll('input')].some((i) => i.value === '16')`,
+          live: `document.documentElement.dataset.app === 'live'`,
+        },
+      },
+      {
+        name: 'Baseline',
+        url: `http://${HOST}:${BASELINE_PORT}/`,
+        firstInput: {
+          tap: { role: 'textbox', name: 'Bill' },
+          type: '8',
+          shown: `document.getElementById('total').textContent === '$9.20'`,
+          live: null,
+        },
+      },
     ];
-    const results: Record<string, { lh: LighthouseFigures; keys: KeyFigures }> = {};
+    const results: Record<string, Results> = {};
     for (const page of pages) {
       process.stdout.write(`${page.name}: Lighthouse ×${LIGHTHOUSE_RUNS}… `);
       // --no-lighthouse: only the keystrokes and the script size, for quick looks.
       const lh = process.argv.includes('--no-lighthouse')
         ? { score: NaN, fcp: NaN, lcp: NaN, tbt: NaN, cls: NaN, bytes: NaN }
         : await lighthouseMedian(page.url);
-      process.stdout.write('key-to-paint… ');
+      process.stdout.write('keystrokes… ');
       const keys = await keyToPaint(page.url);
+      process.stdout.write(`first visits ×${FIRST_VISIT_RUNS}… `);
+      const visits = await firstVisit(page);
       console.log(
-        `done (${keys.fromEventTiming}/${DIGITS.length} keystrokes from Event Timing: ${keys.latencies.join(' ')} ms)`,
+        `done\n  key to paint (${keys.fromEventTiming}/${KEYS.length} from Event Timing): ${keys.latencies.join(' ')} ms` +
+          `\n  key to figures: ${keys.figures.map((n) => n.toFixed(1)).join(' ')} ms` +
+          `\n  first visits, live at: ${visits.live.map((n) => n.toFixed(0)).join(' ')} ms`,
       );
-      results[page.name] = { lh, keys };
+      results[page.name] = { lh, keys, firstVisit: visits };
     }
     const text = table(pages, results);
     console.log(`\n${text}\n`);

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -41,7 +40,16 @@ const ringFooter = (
   </Typography>
 );
 
+const ringBoxStyle = { display: 'flex', justifyContent: 'center', padding: 16 } as const;
 const resultRowStyle = { display: 'flex', alignItems: 'flex-start', marginBottom: 8 } as const;
+const summaryRowStyle = {
+  display: 'flex',
+  justifyContent: 'center',
+  gap: 16,
+  marginTop: 8,
+} as const;
+const cardStyle = { margin: 16 } as const;
+const fieldsStyle = { display: 'flex', flexDirection: 'column', gap: 8 } as const;
 
 export function CalculatorPage() {
   const provider = useWatch(TipProvider);
@@ -64,7 +72,7 @@ export function CalculatorPage() {
     <MyScaffold
       child={
         <>
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
+          <div style={ringBoxStyle}>
             <ProgressRing
               percent={percent}
               radius={64}
@@ -89,7 +97,7 @@ export function CalculatorPage() {
               }
               footer={ringFooter}
             />
-          </Box>
+          </div>
           <PoliteAnnouncement text={`You pay ${payment}`} />
           <ResultRow>
             <ResultWidget title="Total bill" value={t.totalBill} decimal={2} />
@@ -139,14 +147,14 @@ function SummaryActions({ provider, showMessage }: SummaryActionsProps) {
     });
   };
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 1 }}>
+    <div style={summaryRowStyle}>
       <Button variant="outlined" onClick={copy}>
         Copy
       </Button>
       <Button variant="outlined" onClick={share}>
         Share
       </Button>
-    </Box>
+    </div>
   );
 }
 
@@ -161,9 +169,9 @@ function InputCard({ tip, provider }: { tip: Tip; provider: TipProvider }) {
     provider.updateTip(tip);
   };
   return (
-    <Box sx={{ m: 2 }}>
+    <div style={cardStyle}>
       <RoundBox>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <div style={fieldsStyle}>
           <AmountChangedListener onAmountChanged={update((v) => (tip.bill = v))}>
             <BillField />
           </AmountChangedListener>
@@ -178,8 +186,8 @@ function InputCard({ tip, provider }: { tip: Tip; provider: TipProvider }) {
           <AmountChangedListener onAmountChanged={update((v) => (tip.standFor = toWholeNumber(v)))}>
             <StandForWidget />
           </AmountChangedListener>
-        </Box>
+        </div>
       </RoundBox>
-    </Box>
+    </div>
   );
 }

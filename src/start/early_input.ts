@@ -152,7 +152,8 @@ export function recordEarlyInput(view: Window): EarlyInputLog {
   const editing = new Map<HTMLInputElement, { edit: TextEdit; selection?: [number, number] }>();
 
   const record = (event: Event) => {
-    event.stopPropagation();
+    // Registered before anything else: no other listener sees the event.
+    event.stopImmediatePropagation();
     const target = event.target;
     if (target === null) return;
     if (event.type.startsWith('pointer')) {

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, useId, useMemo } from 'react';
 import { TipProvider } from '../../provider/tip_provider';
@@ -18,14 +17,19 @@ export function ResultWidget({ title, value, decimal = 2 }: ResultWidgetProps) {
   return <Tile title={title} amount={toAmountString(value, decimal)} fontSize={fontSize} />;
 }
 
-const tileSx = {
+// Plain elements: the amounts change, and their size with them, as the user
+// types; an inline style costs nothing where a styled one makes a new CSS rule.
+const tileStyle = {
   flex: '1 1 0',
   minWidth: 0,
   textAlign: 'center',
-  px: 0.5,
-  // The amount is a plain element: its size changes as the user types, and an
-  // inline size costs nothing where a styled one makes a new CSS rule.
-  '& .amount': { m: 0, overflowWrap: 'anywhere', fontVariantNumeric: 'tabular-nums' },
+  paddingLeft: 4,
+  paddingRight: 4,
+} as const;
+const amountStyle = {
+  margin: 0,
+  overflowWrap: 'anywhere',
+  fontVariantNumeric: 'tabular-nums',
 } as const;
 const captionSx = { fontSize: 14 } as const;
 
@@ -50,11 +54,9 @@ const Tile = memo(function Tile({
     [titleId, title],
   );
   return (
-    <Box role="group" aria-labelledby={titleId} sx={tileSx}>
+    <div role="group" aria-labelledby={titleId} style={tileStyle}>
       {caption}
-      <p className="amount" style={{ fontSize }}>
-        {amount}
-      </p>
-    </Box>
+      <p style={{ ...amountStyle, fontSize }}>{amount}</p>
+    </div>
   );
 });

@@ -5,7 +5,7 @@ import { useId, useMemo, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { parseNumber } from '../../utils/number_utils';
 import { dispatchAmountChanged } from './amount_changed';
-import { useDomListener } from './dom_listener';
+import { useTyping } from './typing';
 
 /**
  * A field's own text. It lives in the input itself, so a keystroke re-renders
@@ -29,20 +29,6 @@ export function useAmountText(initialText: string) {
   };
   return { inputRef, initialText, readText, writeText, onEdit };
 }
-
-// What typing into a field sends. None of it needs React, which would
-// otherwise take each one through its whole event system at the root.
-const TYPING_EVENTS = [
-  'keydown',
-  'keypress',
-  'keyup',
-  'beforeinput',
-  'textInput',
-  'input',
-  'compositionstart',
-  'compositionupdate',
-  'compositionend',
-] as const;
 
 interface AmountFieldProps {
   caption: string;
@@ -89,8 +75,7 @@ export function AmountField({
 }: AmountFieldProps) {
   const id = useId();
   // Typing stays with the field; an edit is reported from here.
-  useDomListener(inputRef, TYPING_EVENTS, (event, input) => {
-    event.stopPropagation();
+  useTyping(inputRef, (event, input) => {
     if (event.type === 'input') onEdit(input);
   });
   // Only the input changes as the user types: the caption and icon keep their elements.

@@ -1,19 +1,7 @@
-import Box from '@mui/material/Box';
+import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useEffect, useRef, useState } from 'react';
 
 export const SETTLE_MS = 1000;
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  m: '-1px',
-  p: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * A polite live region that reads `text` out once it has stopped changing
@@ -36,8 +24,8 @@ export function PoliteAnnouncement({ text }: { text: string }) {
 
   // The region is there from the start: screen readers miss regions added late.
   return (
-    <Box role="status" aria-live="polite" sx={visuallyHidden}>
+    <div role="status" aria-live="polite" style={visuallyHidden}>
       {spoken}
-    </Box>
+    </div>
   );
 }

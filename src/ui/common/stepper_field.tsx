@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useRef } from 'react';
 import type { ComponentProps } from 'react';
@@ -18,6 +17,8 @@ type StepperFieldProps = Omit<
   decreaseLabel: string;
   increaseLabel: string;
 };
+
+const actionsStyle = { display: 'flex', gap: 8, marginLeft: 'auto' } as const;
 
 const stepperSx = {
   flex: 'none',
@@ -55,7 +56,7 @@ export function StepperField({
 
   // The two buttons wrap together; what the field leaves over goes before them.
   const actions = (
-    <Box sx={{ display: 'flex', gap: 1, ml: 'auto' }}>
+    <div style={actionsStyle}>
       <Button
         variant="outlined"
         aria-label={decreaseLabel}
@@ -72,7 +73,7 @@ export function StepperField({
       >
         +
       </Button>
-    </Box>
+    </div>
   );
 
   return (
