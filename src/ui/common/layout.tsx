@@ -6,10 +6,7 @@ import { MyAppBar } from './appbar';
 const AppBar = memo(MyAppBar);
 
 // Plain elements with fixed styles: nothing here is worked out again as the user types.
-const frameStyle = { minHeight: '100dvh', display: 'flex', flexDirection: 'column' } as const;
 const bodyStyle = {
-  flex: '1 0 auto',
-  width: '100%',
   overflowX: 'hidden',
   paddingRight: 'env(safe-area-inset-right, 0px)',
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
@@ -20,11 +17,11 @@ const columnStyle = { width: '100%', maxWidth: 600, marginLeft: 'auto', marginRi
 /** The page frame: the top bar, then the content inside the safe area, scrolling. */
 export function MyScaffold({ child }: { child: ReactNode }) {
   return (
-    <div style={frameStyle}>
+    <>
       <AppBar />
       <main style={bodyStyle}>
         <div style={columnStyle}>{child}</div>
       </main>
-    </div>
+    </>
   );
 }
