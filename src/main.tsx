@@ -8,6 +8,7 @@ import { TipProvider } from './provider/tip_provider';
 import type { EarlyInputLog } from './start/early_input';
 import { createEmotionCache } from './start/emotion_cache';
 import { replayEarlyInput } from './start/replay';
+import { saveStart, savedStart } from './start/retry';
 import { registerServiceWorker } from './start/sw_registration';
 
 interface RootProps {
@@ -54,8 +55,11 @@ export function main(early?: EarlyInputLog): void {
     // commit, so that every input played back renders on its own.
     queueMicrotask(() => {
       if (early) replayEarlyInput(document, early.takeOver(), (play) => flushSync(play));
-      // Taps on the prerendered screen wait until now; this says so, to whoever checks.
+      // Taps on the prerendered screen wait until now; this says so, to whoever
+      // checks, and takes the message that loading stalled away.
       document.documentElement.dataset.app = 'live';
+      // A later reload starts afresh.
+      if (savedStart(history) !== undefined) saveStart(history, undefined);
       if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
     });
   };

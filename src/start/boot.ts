@@ -1,8 +1,19 @@
 // The page's one inline script, run before anything is shown. It writes down
 // what the person does until the app is live, and starts the app once the
 // screen has been painted, so nothing it fetches competes with that paint.
+// Should a file of the app fail to arrive, it starts again.
 import { recordEarlyInput } from './early_input';
 import { addLateHead, START_LINK } from './late_head';
+import {
+  RETRY_DELAYS_MS,
+  STALLED_AFTER_MS,
+  restoreFields,
+  restoreInputs,
+  saveFields,
+  saveInputs,
+  saveStart,
+  savedStart,
+} from './retry';
 
 const nextFrame = () => new Promise(requestAnimationFrame);
 
@@ -25,9 +36,28 @@ function firstPaint(): Promise<unknown> {
 }
 
 const early = recordEarlyInput(window);
+const html = document.documentElement;
 
+// A try before this one failed: what was done on that page is done on this
+// one too, and the message that loading stalled comes no later for it.
+const restarted = savedStart(history);
+if (restarted !== undefined) {
+  const due = Math.max(0, STALLED_AFTER_MS - (Date.now() - restarted.paintedAt));
+  html.style.setProperty('--stalled-after', `${due}ms`);
+  addEventListener(
+    'DOMContentLoaded',
+    () => {
+      early.seed(restoreInputs(document.body, restarted.inputs));
+      restoreFields(document.body, restarted);
+    },
+    { once: true },
+  );
+}
+
+let paintedAt = restarted?.paintedAt;
 firstPaint()
   .then(() => {
+    paintedAt ??= Date.now();
     // The app's files, asked for all at once, then its entry.
     addLateHead(document);
     const entry = document.querySelector<HTMLLinkElement>(START_LINK);
@@ -35,4 +65,23 @@ firstPaint()
     return import(/* @vite-ignore */ entry.href) as Promise<typeof import('./start')>;
   })
   .then(({ start }) => start(early))
-  .catch((error: unknown) => console.error('The app failed to start:', error));
+  .catch((error: unknown) => {
+    // A failed module stays failed in this document: only a new one asks again.
+    const attempt = restarted?.attempt ?? 0;
+    const delay = RETRY_DELAYS_MS[attempt];
+    if (delay === undefined) {
+      html.dataset.app = 'stalled';
+      console.error('The app could not start:', error);
+      return;
+    }
+    console.warn('The app did not start; trying again.', error);
+    setTimeout(() => {
+      saveStart(history, {
+        attempt: attempt + 1,
+        paintedAt: paintedAt ?? Date.now(),
+        ...saveFields(document.body),
+        inputs: saveInputs(document.body, early.takeOver()),
+      });
+      location.reload();
+    }, delay);
+  });

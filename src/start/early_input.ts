@@ -24,6 +24,8 @@ export interface TextEdit {
 }
 
 export interface EarlyInputLog {
+  /** Puts `inputs`, made before anything recorded here, at the head of the log. */
+  seed(inputs: readonly EarlyInput[]): void;
   /** Stops recording and hands over what was recorded, oldest first. */
   takeOver(): EarlyInput[];
 }
@@ -217,6 +219,9 @@ export function recordEarlyInput(view: Window): EarlyInputLog {
 
   for (const type of HELD) view.addEventListener(type, record, { capture: true });
   return {
+    seed(inputs) {
+      log.unshift(...inputs);
+    },
     takeOver() {
       for (const type of HELD) view.removeEventListener(type, record, { capture: true });
       return log.splice(0);
