@@ -1,6 +1,5 @@
 import { minimal2023Preset, type Preset } from '@vite-pwa/assets-generator/config';
 import { VitePWA } from 'vite-plugin-pwa';
-import { INSTALLED_PAGE } from './installed_page.ts';
 import type { ColorScheme } from './scheme.ts';
 
 /**
@@ -45,12 +44,9 @@ export function pwa(base: string, scheme: ColorScheme) {
       injectThemeColor: true,
     },
     workbox: {
-      // The manifest is added by the plugin itself. index.html is the first
-      // visit's page; every navigation after it gets the installed page.
+      // The manifest is added by the plugin itself; every navigation gets the page.
       globPatterns: ['**/*.{html,js,css,woff2,svg,png,ico}'],
-      globIgnores: ['index.html'],
-      directoryIndex: INSTALLED_PAGE,
-      navigateFallback: INSTALLED_PAGE,
+      navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       skipWaiting: false,
       // The first visit is controlled at once, so what it loads later works offline too.

@@ -64,6 +64,39 @@ const inside = (inner: Box, outer: Box, slack = 0.5) =>
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.w - 0.5 && b.x < a.x + a.w - 0.5 && a.y < b.y + b.h - 0.5 && b.y < a.y + a.h - 0.5;
 
+/** No sideways scroll; the figures inside the ring and their tiles; nothing over anything else. */
+async function expectLaidOut(page: Page) {
+  const m = await measure(page);
+  expect(m.scroll, 'sideways scrolling').toBe(0);
+
+  // The centre amount stays inside the ring's inner circle (radius 60).
+  const cx = m.ring.x + m.ring.w / 2;
+  const cy = m.ring.y + m.ring.h / 2;
+  const t = m.ringText;
+  for (const [x, y] of [
+    [t.x, t.y],
+    [t.x + t.w, t.y],
+    [t.x, t.y + t.h],
+    [t.x + t.w, t.y + t.h],
+  ]) {
+    expect(Math.hypot(x! - cx, y! - cy), 'ring text corner from the centre').toBeLessThan(60);
+  }
+
+  for (const { tile, text, clipped } of m.texts) {
+    expect(inside(text, tile), `"${text.name}" inside its tile`).toBe(true);
+    expect(clipped, `"${text.name}" cut off`).toBe(false);
+  }
+  const page_ = { name: 'page', x: 0, y: 0, w: m.width, h: Infinity };
+  const blocks = [m.meter, ...m.tiles, ...m.buttonsRow, m.card];
+  for (const b of blocks) expect(inside(b, page_), `${b.name} within the screen`).toBe(true);
+  for (const [i, a] of blocks.entries()) {
+    for (const b of blocks.slice(i + 1)) {
+      expect(overlap(a, b), `${a.name} overlaps ${b.name}`).toBe(false);
+    }
+  }
+  for (const c of m.controls) expect(inside(c, m.card), `${c.name} inside the card`).toBe(true);
+}
+
 const FIGURES: {
   name: string;
   bill: string;
@@ -117,37 +150,39 @@ test.describe('the layout under extreme figures', () => {
         }
         await expect(ring(page)).toHaveAttribute('aria-valuetext', /\$/);
 
-        const m = await measure(page);
-        expect(m.scroll, 'sideways scrolling').toBe(0);
-
-        // The centre amount stays inside the ring's inner circle (radius 60).
-        const cx = m.ring.x + m.ring.w / 2;
-        const cy = m.ring.y + m.ring.h / 2;
-        const t = m.ringText;
-        for (const [x, y] of [
-          [t.x, t.y],
-          [t.x + t.w, t.y],
-          [t.x, t.y + t.h],
-          [t.x + t.w, t.y + t.h],
-        ]) {
-          expect(Math.hypot(x! - cx, y! - cy), 'ring text corner from the centre').toBeLessThan(60);
-        }
-
-        for (const { tile, text, clipped } of m.texts) {
-          expect(inside(text, tile), `"${text.name}" inside its tile`).toBe(true);
-          expect(clipped, `"${text.name}" cut off`).toBe(false);
-        }
-        const page_ = { name: 'page', x: 0, y: 0, w: m.width, h: Infinity };
-        const blocks = [m.meter, ...m.tiles, ...m.buttonsRow, m.card];
-        for (const b of blocks) expect(inside(b, page_), `${b.name} within the screen`).toBe(true);
-        for (const [i, a] of blocks.entries()) {
-          for (const b of blocks.slice(i + 1)) {
-            expect(overlap(a, b), `${a.name} overlaps ${b.name}`).toBe(false);
-          }
-        }
-        for (const c of m.controls)
-          expect(inside(c, m.card), `${c.name} inside the card`).toBe(true);
+        await expectLaidOut(page);
         expect(errors).toEqual([]);
+      });
+    }
+  }
+});
+
+test.describe('every screen width', () => {
+  const LARGEST = FIGURES[0]!;
+  for (const [width, height] of [
+    [320, 640],
+    [360, 740],
+    [412, 915],
+    [600, 960],
+    [768, 1024],
+    [1024, 768],
+    [1280, 800],
+    // A phone held sideways.
+    [915, 412],
+  ] as const) {
+    for (const largest of [false, true]) {
+      test(`${width} × ${height} px, ${largest ? 'with the largest figures' : 'at rest'}`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height });
+        await open(page);
+        if (largest) {
+          await field(page, 'Bill').fill(LARGEST.bill);
+          await field(page, 'Tip').fill(LARGEST.tip!);
+          await field(page, 'Number of People').fill(LARGEST.people!);
+          await expect(ring(page)).toHaveAttribute('aria-valuetext', /^\$179,/);
+        }
+        await expectLaidOut(page);
       });
     }
   }

@@ -50,15 +50,16 @@ test.describe('the built page', () => {
     expect(root).toMatch(/<input[^>]*value="15"/);
     expect(root).toMatch(/<input[^>]*value="1"/);
 
-    // The first visit's page needs nothing but itself to paint; the page the
-    // worker serves later is the same with the font faces.
-    expect(html).not.toMatch(/<link rel="stylesheet"|@font-face/);
-    const installed = await (await request.get('/app.html')).text();
-    expect(installed.slice(installed.indexOf('<div id="root">'))).toBe(root);
-    expect(
-      installed.match(/@font-face\{font-family:Figtree;[^}]*font-display:optional/g),
-    ).toHaveLength(6);
-    expect(installed.match(/<link rel="preload" href="[^"]+\.woff2" as="font"/g)).toHaveLength(3);
+    // The page needs nothing but itself to paint: Figtree's stand-ins are
+    // local fonts; Figtree itself waits in a template for the page's script.
+    const [head, fonts] = [html.replace(/<template id="fonts">[^]*?<\/template>/, ''), html];
+    expect(head).not.toMatch(/<link rel="stylesheet"|font-family:Figtree;/);
+    expect(head.match(/src: local\('[^']+'\)/g)?.length).toBeGreaterThanOrEqual(9);
+    const template = /<template id="fonts">([^]*?)<\/template>/.exec(fonts)![1]!;
+    expect(template.match(/@font-face\{font-family:Figtree;[^}]*font-display:swap/g)).toHaveLength(
+      6,
+    );
+    expect(template.match(/<link rel="preload" href="[^"]+\.woff2" as="font"/g)).toHaveLength(3);
   });
 
   test('shows the same screen without script, and hydrates it without a warning or a shift', async ({
@@ -210,7 +211,7 @@ test.describe('the installable app', () => {
     const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(?:"(\w+)"|null)\}/g)];
     const urls = entries.map((m) => m[1]!);
     for (const pattern of [
-      /^app\.html$/,
+      /^index\.html$/,
       /\.js$/,
       /\.woff2$/,
       /^pwa-192x192\.png$/,
@@ -221,9 +222,9 @@ test.describe('the installable app', () => {
         String(pattern),
       ).toBe(true);
     }
-    const page = await (await request.get('/app.html')).body();
+    const page = await (await request.get('/')).body();
     expect(page.toString()).toContain('aria-valuetext="$0.00"');
-    const revision = entries.find((m) => m[1] === 'app.html')![2];
+    const revision = entries.find((m) => m[1] === 'index.html')![2];
     expect(revision).toBe(createHash('md5').update(page).digest('hex'));
   });
 

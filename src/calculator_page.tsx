@@ -44,10 +44,13 @@ const ringBoxStyle = { display: 'flex', justifyContent: 'center', padding: 16 } 
 const resultRowStyle = { display: 'flex', alignItems: 'flex-start', marginBottom: 8 } as const;
 const summaryRowStyle = {
   display: 'flex',
+  flexWrap: 'wrap',
   justifyContent: 'center',
   gap: 16,
   marginTop: 8,
 } as const;
+// Both as wide, and wider than their words in any font: neither moves when Figtree arrives.
+const summaryButtonSx = { minWidth: 96 } as const;
 const cardStyle = { margin: 16 } as const;
 const fieldsStyle = { display: 'flex', flexDirection: 'column', gap: 8 } as const;
 
@@ -148,10 +151,10 @@ function SummaryActions({ provider, showMessage }: SummaryActionsProps) {
   };
   return (
     <div style={summaryRowStyle}>
-      <Button variant="outlined" onClick={copy}>
+      <Button variant="outlined" onClick={copy} sx={summaryButtonSx}>
         Copy
       </Button>
-      <Button variant="outlined" onClick={share}>
+      <Button variant="outlined" onClick={share} sx={summaryButtonSx}>
         Share
       </Button>
     </div>

@@ -7,6 +7,7 @@ import { ChangeNotifierProvider } from './provider/provider';
 import { TipProvider } from './provider/tip_provider';
 import type { EarlyInputLog } from './start/early_input';
 import { createEmotionCache } from './start/emotion_cache';
+import { addFonts } from './start/late_head';
 import { replayEarlyInput } from './start/replay';
 import { saveStart, savedStart } from './start/retry';
 import { registerServiceWorker } from './start/sw_registration';
@@ -60,6 +61,8 @@ export function main(early?: EarlyInputLog): void {
       document.documentElement.dataset.app = 'live';
       // A later reload starts afresh.
       if (savedStart(history) !== undefined) saveStart(history, undefined);
+      // Only now: on a first visit the font would have slowed the app's own files.
+      addFonts(document);
       if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
     });
   };

@@ -17,7 +17,7 @@ declare module '@mui/material/Typography' {
 }
 
 const scheme = __COLOR_SCHEME__;
-const FONT_FAMILY = '"Figtree", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif';
+const FONT_FAMILY = `${__FONT_FAMILY__}, system-ui, -apple-system, "Segoe UI", sans-serif`;
 
 // Captions: a blue-grey dark enough for 4.5:1 on white and on the page surface.
 const CAPTION = '#546E7A';

@@ -3,7 +3,7 @@
 // screen has been painted, so nothing it fetches competes with that paint.
 // Should a file of the app fail to arrive, it starts again.
 import { recordEarlyInput } from './early_input';
-import { addLateHead, START_LINK } from './late_head';
+import { addFonts, addLateHead, START_LINK } from './late_head';
 import {
   RETRY_DELAYS_MS,
   STALLED_AFTER_MS,
@@ -37,6 +37,10 @@ function firstPaint(): Promise<unknown> {
 
 const early = recordEarlyInput(window);
 const html = document.documentElement;
+
+// Launched from the service worker's cache, the font costs the network nothing:
+// it is asked for at once, in time for the first paint.
+if (navigator.serviceWorker?.controller) addFonts(document);
 
 // A try before this one failed: what was done on that page is done on this
 // one too, and the message that loading stalled comes no later for it.

@@ -13,6 +13,7 @@ export function BillField() {
       icon={ICON}
       maxLength={10}
       inputMode="decimal"
+      enterKeyHint="next"
       inputRef={inputRef}
       initialText={initialText}
       onEdit={onEdit}

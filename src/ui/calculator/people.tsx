@@ -15,6 +15,7 @@ export function PeopleField() {
       icon={ICON}
       maxLength={3}
       inputMode="decimal"
+      enterKeyHint="done"
       initialText="1"
       fallback={1}
       decrease={decrease}

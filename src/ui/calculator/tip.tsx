@@ -15,6 +15,7 @@ export function TipField() {
       icon={ICON}
       maxLength={2}
       inputMode="numeric"
+      enterKeyHint="next"
       initialText="15"
       fallback={0}
       decrease={decrease}

@@ -36,6 +36,8 @@ interface AmountFieldProps {
   icon: ReactNode;
   maxLength: number;
   inputMode: 'decimal' | 'numeric';
+  /** The keyboard's action key: on to the next field, or done with the last. */
+  enterKeyHint: 'next' | 'done';
   inputRef: RefObject<HTMLInputElement | null>;
   initialText: string;
   onEdit: (input: HTMLInputElement) => void;
@@ -61,6 +63,24 @@ const inputSx = {
 
 const rowStyle = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 } as const;
 
+/**
+ * The keyboard's action key (Enter) moves on to the next field, as its label
+ * says, and the last one closes the keyboard.
+ */
+function onKeyDown(event: KeyboardEvent, input: HTMLInputElement) {
+  if (event.key !== 'Enter' || event.isComposing) return;
+  event.preventDefault();
+  const fields = [...input.ownerDocument.querySelectorAll<HTMLInputElement>('input[enterkeyhint]')];
+  const next = fields[fields.indexOf(input) + 1];
+  if (input.enterKeyHint !== 'next' || next === undefined) {
+    input.blur();
+    return;
+  }
+  next.focus();
+  // As a phone keyboard's Next does: the caret after the text, ready to type on.
+  next.setSelectionRange(next.value.length, next.value.length);
+}
+
 /** A captioned one-line number field with a green icon in front. */
 export function AmountField({
   caption,
@@ -68,6 +88,7 @@ export function AmountField({
   icon,
   maxLength,
   inputMode,
+  enterKeyHint,
   inputRef,
   initialText,
   onEdit,
@@ -77,6 +98,7 @@ export function AmountField({
   // Typing stays with the field; an edit is reported from here.
   useTyping(inputRef, (event, input) => {
     if (event.type === 'input') onEdit(input);
+    else if (event.type === 'keydown') onKeyDown(event as KeyboardEvent, input);
   });
   // Only the input changes as the user types: the caption and icon keep their elements.
   const label = useMemo(
@@ -99,7 +121,7 @@ export function AmountField({
           placeholder={hint}
           startAdornment={adornment}
           slotProps={{
-            input: { maxLength, inputMode, autoComplete: 'off', spellCheck: false },
+            input: { maxLength, inputMode, enterKeyHint, autoComplete: 'off', spellCheck: false },
           }}
           sx={inputSx}
         />

@@ -1,0 +1,60 @@
+import { createRequire } from 'node:module';
+import { createFontStack, type FontMetrics } from '@capsizecss/core';
+import arial from '@capsizecss/metrics/arial';
+import arialBold from '@capsizecss/metrics/arial/700';
+import roboto from '@capsizecss/metrics/roboto';
+import roboto500 from '@capsizecss/metrics/roboto/500';
+import roboto700 from '@capsizecss/metrics/roboto/700';
+import { fromFile } from '@capsizecss/unpack/fs';
+
+const require = createRequire(import.meta.url);
+
+/** The weights the screen uses: body text, buttons, the title. */
+export const WEIGHTS = [400, 500, 700] as const;
+
+// Liberation Sans, the Linux stand-in for Arial, has Arial's metrics by design.
+const liberation = (metrics: FontMetrics, suffix: string) => ({
+  ...metrics,
+  familyName: 'Liberation Sans',
+  fullName: `Liberation Sans${suffix ? ` ${suffix}` : ''}`,
+  postscriptName: `LiberationSans${suffix ? `-${suffix}` : ''}`,
+});
+
+// The fonts that stand in for Figtree until it has arrived, by platform: Android,
+// Apple and Windows, Linux. Arial has no medium weight; 500 draws in its regular.
+const FALLBACKS: Record<(typeof WEIGHTS)[number], FontMetrics[]> = {
+  400: [roboto, arial, liberation(arial, '')],
+  500: [roboto500, arial, liberation(arial, '')],
+  700: [roboto700, arialBold, liberation(arialBold, 'Bold')],
+};
+
+export interface FontStack {
+  /** The font-family list: Figtree, then its metric-matched stand-ins, then the stand-ins themselves. */
+  family: string;
+  /** The @font-face rules of the stand-ins: local fonts only, nothing to fetch. */
+  faces: string;
+}
+
+/**
+ * Figtree's stand-ins, each scaled and given Figtree's ascent, descent and
+ * line gap as read from Figtree's own files: text laid out in a stand-in
+ * keeps its place when Figtree swaps in.
+ */
+export async function fontStack(): Promise<FontStack> {
+  const stacks = await Promise.all(
+    WEIGHTS.map(async (weight) => {
+      const file = require.resolve(
+        `@fontsource/figtree/files/figtree-latin-${weight}-normal.woff2`,
+      );
+      const figtree = { ...(await fromFile(file)), familyName: 'Figtree' };
+      return createFontStack([figtree, ...FALLBACKS[weight]], {
+        fontFaceFormat: 'styleString',
+        fontFaceProperties: { fontWeight: weight },
+      });
+    }),
+  );
+  return {
+    family: stacks[0]!.fontFamily,
+    faces: stacks.map((stack) => stack.fontFaces).join('\n'),
+  };
+}
