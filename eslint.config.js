@@ -4,9 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'playwright-report', 'test-results', 'bench/results'] },
+  { ignores: ['dist', 'dist-*', 'playwright-report', 'test-results', 'bench/results'] },
   {
-    files: ['**/*.{ts,tsx}'],
+    files: ['**/*.{ts,tsx,js}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { ecmaVersion: 2022, globals: globals.browser },
     plugins: { 'react-hooks': reactHooks },
@@ -19,7 +19,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['vite.config.ts', 'playwright.config.ts', 'build/**', 'e2e/**', 'bench/**'],
+    files: ['vite.config.ts', 'playwright.config.ts', 'build/**', 'e2e/**', 'bench/**', 'server/**'],
     languageOptions: { globals: globals.node },
   },
 );

@@ -24,6 +24,9 @@ if (process.env.SEED === 'random') process.env.SEED = String(Math.floor(Math.ran
 
 const port = Number(process.env.E2E_PORT) || 4173;
 const baseURL = `http://127.0.0.1:${port}`;
+// A second build, for a sub-path of the site, served by a plain static server
+// (e2e/helpers.ts: SUB_PATH_URL).
+const subPathPort = port + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,10 +50,22 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: baseURL,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // What `npm start` serves, on the build `npm test` has just made.
+      command: 'node server/serve.js',
+      env: { HOST: '127.0.0.1', PORT: String(port) },
+      url: baseURL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command:
+        'BASE_PATH=/norvale/ npx vite build --outDir dist-norvale --emptyOutDir --logLevel warn' +
+        ` && npx tsx e2e/plain_server.ts dist-norvale /norvale/ ${subPathPort}`,
+      url: `http://127.0.0.1:${subPathPort}/norvale/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -1,22 +1,19 @@
 /// <reference types="vitest/config" />
-import { existsSync, readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type UserConfig } from 'vite';
 import { boot } from './build/boot.ts';
 import { compileHints } from './build/compile_hints.ts';
-import { contentSecurityPolicy, pagePolicy, securityHeaders } from './build/csp.ts';
+import { contentSecurityPolicy } from './build/csp.ts';
+import { deployFiles } from './build/deploy.ts';
 import { fontStack } from './build/fonts.ts';
 import { lateHead } from './build/late_head.ts';
 import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
 import { lightScheme } from './build/scheme.ts';
 
-const base = '/';
+// BASE_PATH=/norvale/ builds for a sub-path of the site; unset, for its root.
+const base = `/${(process.env.BASE_PATH ?? '').replace(/^\/+|\/+$/g, '')}/`.replace('//', '/');
 const scheme = lightScheme();
-
-// What the built page allows, its inline script's hash included, sent as headers too.
-const built = 'dist/index.html';
-const headers = existsSync(built) ? securityHeaders(pagePolicy(readFileSync(built, 'utf8'))) : {};
 
 export default defineConfig(async (): Promise<UserConfig> => {
   const fonts = await fontStack();
@@ -30,6 +27,7 @@ export default defineConfig(async (): Promise<UserConfig> => {
       lateHead(fonts.faces, /figtree-latin-(400|500|700)-normal-[\w-]+\.woff2$/),
       pwa(base, scheme),
       compileHints('src/start/start.ts'),
+      deployFiles(),
     ],
     define: {
       __COLOR_SCHEME__: JSON.stringify(scheme),
@@ -64,12 +62,6 @@ export default defineConfig(async (): Promise<UserConfig> => {
       },
     },
     server: { host: process.env.HOST, port: Number(process.env.PORT) || 5173 },
-    preview: {
-      host: process.env.HOST,
-      port: Number(process.env.PORT) || 4173,
-      strictPort: true,
-      headers,
-    },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],

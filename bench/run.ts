@@ -1,6 +1,6 @@
 // Measures the built app beside a one-input page doing the same sum, and
 // prints the figures with their ratios. It asserts nothing.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,7 +9,6 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { preview } from 'vite';
 
 const HOST = '127.0.0.1';
 const APP_PORT = 4280;
@@ -445,10 +444,15 @@ async function main() {
   if (!process.argv.includes('--no-build')) {
     execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
   }
-  const appServer = await preview({
-    root,
-    logLevel: 'warn',
-    preview: { host: HOST, port: APP_PORT, strictPort: true },
+  // The production server, so that the bytes counted are the bytes a person gets.
+  const appServer = spawn('node', ['server/serve.js'], {
+    cwd: root,
+    env: { ...process.env, HOST, PORT: String(APP_PORT) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    appServer.stdout.once('data', () => resolve());
+    appServer.once('exit', (code) => reject(new Error(`The server stopped (${code}).`)));
   });
   const baselineServer = await serveBaseline();
   try {
@@ -500,7 +504,7 @@ async function main() {
     writeFileSync(join(dir, `${stamp}.md`), `${text}\n`);
   } finally {
     baselineServer.close();
-    await new Promise<void>((resolve) => appServer.httpServer.close(() => resolve()));
+    appServer.kill();
   }
 }
 

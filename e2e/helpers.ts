@@ -1,5 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
+/** Where the test run serves the app built for a sub-path (see playwright.config.ts). */
+export const SUB_PATH_URL = `http://127.0.0.1:${(Number(process.env.E2E_PORT) || 4173) + 1}/norvale/`;
+
 /** Waits until the app answers taps: the prerendered screen is inert until hydrated. */
 export const live = (page: Page) => expect(page.locator('html[data-app="live"]')).toHaveCount(1);
 

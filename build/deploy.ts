@@ -1,0 +1,82 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { formatHeaders, type HeaderRule } from '../server/headers.js';
+import { pagePolicy, securityHeaders } from './csp.ts';
+
+// Hashed in their names: a new version is a new file, so a copy kept forever is never stale.
+const FOREVER = 'public, max-age=31536000, immutable';
+// Named the same in every version: always asked again (a 304 when unchanged).
+// A long-kept sw.js or page would keep an old version of the app alive.
+const REVALIDATE = 'no-cache';
+
+/**
+ * The site's headers: the security headers on every path, and how long each
+ * kind of file may be kept. `files` are the built files outside `assets/`.
+ */
+export function headerRules(base: string, policy: string, files: readonly string[]): HeaderRule[] {
+  return [
+    { path: `${base}*`, headers: securityHeaders(policy) },
+    { path: `${base}assets/*`, headers: { 'Cache-Control': FOREVER } },
+    ...['', ...files].map((file) => ({
+      path: `${base}${file}`,
+      headers: { 'Cache-Control': REVALIDATE },
+    })),
+  ];
+}
+
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|svg|webmanifest|json|txt)$/;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+/**
+ * Makes dist/ ready to deploy as it is, once every file is in it (the
+ * service worker included): `_headers` for static hosts and CDNs, and a
+ * brotli and a gzip copy of each text file, for servers that send those.
+ */
+export function deployFiles(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'norvale:deploy-files',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const dist = config.build.outDir;
+        const files = walk(dist).map((path) => relative(dist, path).replaceAll('\\', '/'));
+        const policy = pagePolicy(readFileSync(join(dist, 'index.html'), 'utf8'));
+        const topLevel = files.filter((file) => !file.includes('/')).sort();
+        writeFileSync(
+          join(dist, '_headers'),
+          formatHeaders(headerRules(config.base, policy, topLevel)),
+        );
+        await Promise.all(
+          files
+            .filter((file) => COMPRESSIBLE.test(file))
+            .map(async (file) => {
+              const source = readFileSync(join(dist, file));
+              const [br, gz] = await Promise.all([
+                brotli(source, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+                gzipped(source, { level: 9 }),
+              ]);
+              writeFileSync(join(dist, `${file}.br`), br);
+              writeFileSync(join(dist, `${file}.gz`), gz);
+            }),
+        );
+      },
+    },
+  };
+}

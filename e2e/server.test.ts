@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+
+// What `npm start` sends, per kind of file.
+const FOREVER = 'public, max-age=31536000, immutable';
+const SECURITY = {
+  'content-security-policy': expect.stringMatching(
+    /^default-src 'self'; script-src 'self' 'sha256-[\w+/=]+';.*; frame-ancestors 'none'$/,
+  ),
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'permissions-policy': 'camera=(), microphone=(), geolocation=()',
+};
+
+test.describe('the production server', () => {
+  test('sends each kind of file with its cache rule, compressed where it is text', async ({
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    const script = /href="(\/assets\/client-[\w-]+\.js)"/.exec(html)![1]!;
+    const font = /href="(\/assets\/figtree-latin-400-normal-[\w-]+\.woff2)"/.exec(html)![1]!;
+    // The worker names the Workbox runtime it loads beside it.
+    const worker = await (await request.get('/sw.js')).text();
+    const runtime = `/${/define\(\["\.\/(workbox-\w+)"\]/.exec(worker)![1]!}.js`;
+    for (const [path, cache, encoded] of [
+      ['/', 'no-cache', true],
+      ['/index.html', 'no-cache', true],
+      ['/sw.js', 'no-cache', true],
+      [runtime, 'no-cache', true],
+      ['/manifest.webmanifest', 'no-cache', true],
+      ['/favicon.ico', 'no-cache', false],
+      [script, FOREVER, true],
+      [font, FOREVER, false],
+    ] as const) {
+      for (const encoding of ['br', 'gzip']) {
+        const response = await request.get(path, { headers: { 'Accept-Encoding': encoding } });
+        expect(response.status(), path).toBe(200);
+        const headers = response.headers();
+        expect(headers, path).toMatchObject({ ...SECURITY, 'cache-control': cache });
+        expect(headers['content-type'], path).toBeTruthy();
+        expect(headers['content-encoding'], `${path} as ${encoding}`).toBe(
+          encoded ? encoding : undefined,
+        );
+      }
+    }
+  });
+
+  test('answers a path that names no file with a 404, not the page', async ({ request }) => {
+    for (const path of [
+      '/no-such-page.js',
+      '/assets/no-such-chunk.js',
+      '/some/page',
+      '/_headers',
+    ]) {
+      const response = await request.get(path);
+      expect(response.status(), path).toBe(404);
+      expect(response.headers(), path).toMatchObject(SECURITY);
+      expect(await response.text()).not.toContain('<div id="root">');
+    }
+  });
+
+  test('revalidates the page: unchanged, it answers 304 with its rules', async ({ request }) => {
+    const first = await request.get('/');
+    const again = await request.get('/', { headers: { 'If-None-Match': first.headers().etag! } });
+    expect(again.status()).toBe(304);
+    expect(again.headers()['cache-control']).toBe('no-cache');
+  });
+});
