@@ -11,6 +11,13 @@ import { prerender } from './build/prerender.ts';
 import { pwa } from './build/pwa.ts';
 import { lightScheme } from './build/scheme.ts';
 
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Runs per property: fast-check's 100 unless FC_RUNS asks for more. */
+    fcRuns: number;
+  }
+}
+
 // BASE_PATH=/norvale/ builds for a sub-path of the site; unset, for its root.
 const base = `/${(process.env.BASE_PATH ?? '').replace(/^\/+|\/+$/g, '')}/`.replace('//', '/');
 const scheme = lightScheme();

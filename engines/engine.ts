@@ -1,0 +1,219 @@
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import puppeteer, {
+  type Browser,
+  type BrowserContext,
+  type KeyInput,
+  type Page,
+} from 'puppeteer-core';
+import { Builder, Key, type WebDriver } from 'selenium-webdriver';
+
+/** The keys the journeys press, by the names the DOM gives them. */
+export type KeyName = 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End' | 'Backspace' | 'Enter';
+
+/** One browser window, whatever drives it. */
+export interface EnginePage {
+  goto(url: string): Promise<void>;
+  /** Runs `source`, a whole script, in the page as the driver does, whatever the page's policy. */
+  run(source: string): Promise<void>;
+  /** Runs `fn` in the page with `args` (plain data) and returns what it returns. */
+  evaluate<A extends unknown[], T>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<T>;
+  click(selector: string): Promise<void>;
+  /** Types `text` as keystrokes into what has the focus. */
+  type(text: string): Promise<void>;
+  press(key: KeyName): Promise<void>;
+  /** Makes the page's viewport `width` CSS pixels wide, or says it cannot. */
+  resize(width: number, height: number): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+export interface Engine {
+  name: string;
+  open(): Promise<EnginePage>;
+  stop(): Promise<void>;
+}
+
+function which(name: string): string | null {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+}
+
+/** Gecko: Debian's Firefox ESR, driven over WebDriver BiDi by puppeteer-core. */
+export async function firefox(): Promise<Engine> {
+  const executablePath = process.env.FIREFOX_PATH ?? which('firefox-esr') ?? which('firefox');
+  if (!executablePath)
+    throw new Error('No Firefox found: apt-get install firefox-esr, or set FIREFOX_PATH.');
+  const browser: Browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath,
+    headless: true,
+  });
+  return {
+    name: `Firefox ${(await browser.version()).replace('firefox/', '')}`,
+    async open() {
+      // A context of its own: no cache, storage or service worker from another test.
+      const context: BrowserContext = await browser.createBrowserContext();
+      const page: Page = await context.newPage();
+      await page.setViewport({ width: 412, height: 915 });
+      return {
+        // Back once the page is parsed: a test may hold a script back.
+        goto: async (url) => void (await page.goto(url, { waitUntil: 'domcontentloaded' })),
+        run: async (source) => void (await page.evaluate(source)),
+        evaluate: (fn, ...args) => page.evaluate(fn as never, ...args) as never,
+        click: (selector) => page.click(selector),
+        type: (text) => page.keyboard.type(text),
+        press: (key) => page.keyboard.press(key as KeyInput),
+        resize: async (width, height) => {
+          await page.setViewport({ width, height });
+          return true;
+        },
+        close: () => context.close(),
+      };
+    },
+    stop: () => browser.close(),
+  };
+}
+
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function miniBrowser(): string {
+  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
+  for (const lib of readdirSync('/usr/lib').filter((dir) => dir.includes('-linux-'))) {
+    const path = join('/usr/lib', lib, 'webkit2gtk-4.1', 'MiniBrowser');
+    if (existsSync(path)) return path;
+  }
+  throw new Error(
+    'No MiniBrowser found: apt-get install webkit2gtk-driver, or set MINIBROWSER_PATH.',
+  );
+}
+
+const KEYS: Record<KeyName, string> = {
+  ArrowLeft: Key.ARROW_LEFT,
+  ArrowRight: Key.ARROW_RIGHT,
+  Home: Key.HOME,
+  End: Key.END,
+  Backspace: Key.BACK_SPACE,
+  Enter: Key.ENTER,
+};
+
+/**
+ * WebKit: WebKitGTK's MiniBrowser, the engine of Safari, under its W3C
+ * WebDriver server. It needs a display (xvfb-run gives one).
+ */
+export async function webkit(): Promise<Engine> {
+  const binary = miniBrowser();
+  let server: ChildProcess | undefined;
+  let url = '';
+  const startServer = async () => {
+    server?.kill();
+    const port = await freePort();
+    server = spawn(process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver', [`--port=${port}`], {
+      stdio: 'ignore',
+    });
+    url = `http://127.0.0.1:${port}`;
+    for (let tries = 0; ; tries++) {
+      try {
+        await fetch(`${url}/status`);
+        return;
+      } catch (error) {
+        if (tries > 50) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
+  };
+  // Not left behind should the run be cut short.
+  process.once('exit', () => server?.kill());
+
+  // A fresh, empty browser. Now and then MiniBrowser does not come up at all:
+  // the driver's server is started again, and the browser with it.
+  const session = async (): Promise<WebDriver> => {
+    for (let tries = 1; ; tries++) {
+      const build = new Builder()
+        .usingServer(url)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          // Back from navigating at once (see goto): a test may hold a script back.
+          // (WebKitWebDriver's 'eager' leaves the next script waiting for good.)
+          pageLoadStrategy: 'none',
+          'webkitgtk:browserOptions': { binary, args: ['--automation', '--private'] },
+        })
+        .build();
+      const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), 20_000));
+      const driver = await Promise.race([build, late]);
+      if (driver !== null) return driver;
+      if (tries === 3) throw new Error('MiniBrowser did not start, three times over.');
+      await startServer();
+    }
+  };
+
+  await startServer();
+  const probe = await session();
+  const version = (await probe.getCapabilities()).get('browserVersion');
+  await probe.quit();
+  return {
+    name: `WebKitGTK ${version}`,
+    async open() {
+      const driver = await session();
+      // A script cut short by a navigation never answers: it fails instead, and is tried again.
+      await driver.manage().setTimeouts({ script: 5_000 });
+      // The narrowest window MiniBrowser draws is wider than a small phone.
+      await driver.manage().window().setRect({ width: 412, height: 915 });
+      return {
+        // Back once the new page is parsed.
+        goto: async (target) => {
+          await driver.get(target);
+          await driver.wait(
+            () =>
+              driver.executeScript(
+                'return location.href === arguments[0] && document.readyState !== "loading"',
+                new URL(target).href,
+              ),
+            10_000,
+          );
+        },
+        run: async (source) => void (await driver.executeScript(source)),
+        evaluate: (fn, ...args) =>
+          driver
+            .executeAsyncScript(
+              `const done = arguments[arguments.length - 1];
+             Promise.resolve((${fn.toString()}).apply(null, [].slice.call(arguments, 0, -1)))
+               .then(done, (error) => done({ __error: String(error) }));`,
+              ...args,
+            )
+            .then((result) => {
+              const failed = result as { __error?: string } | null;
+              if (failed && typeof failed === 'object' && '__error' in failed)
+                throw new Error(failed.__error);
+              return result as never;
+            }),
+        click: async (selector) => (await driver.findElement({ css: selector })).click(),
+        type: (text) => driver.actions().sendKeys(text).perform(),
+        press: (key) => driver.actions().sendKeys(KEYS[key]).perform(),
+        resize: async (width, height) => {
+          await driver.manage().window().setRect({ width, height });
+          const inner = (await driver.executeScript('return innerWidth')) as number;
+          return inner === width;
+        },
+        close: () => driver.quit(),
+      };
+    },
+    async stop() {
+      server?.kill();
+    },
+  };
+}

@@ -1,0 +1,410 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { firefox, webkit, type Engine, type EnginePage, type KeyName } from './engine';
+import { Proxy } from './proxy';
+
+const require = createRequire(import.meta.url);
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+const START = 'Total bill: $0.0\nTip: $0.0\nPer person: $0.0\nYou pay for: 1\nYou pay: $0.0';
+
+async function until<T>(check: () => Promise<T>, what: string, timeout = 10_000): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check().catch(() => undefined);
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}.`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const live = (page: EnginePage) =>
+  until(() => page.evaluate(() => document.documentElement.dataset.app === 'live'), 'the app');
+
+/** Keeps what goes wrong in the page, from here on: uncaught errors, rejections, console errors. */
+const watchErrors = (page: EnginePage) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __errors: string[] };
+    w.__errors = [];
+    addEventListener('error', (e) => w.__errors.push(`error: ${e.message}`));
+    addEventListener('unhandledrejection', (e) => w.__errors.push(`rejection: ${e.reason}`));
+    const error = console.error.bind(console);
+    console.error = (...args: unknown[]) => {
+      w.__errors.push(`console.error: ${args.join(' ')}`);
+      error(...args);
+    };
+  });
+const errorsIn = (page: EnginePage) =>
+  page.evaluate(() => (window as unknown as { __errors?: string[] }).__errors ?? []);
+
+/** A selector for the control named `name`: a field by its label, a button by its name. */
+const control = (page: EnginePage, name: string) =>
+  page.evaluate((wanted: string) => {
+    const label = [...document.querySelectorAll('label')].find((l) => l.textContent === wanted);
+    if (label) return `#${CSS.escape(label.htmlFor)}`;
+    const button = [...document.querySelectorAll('button, [role="menuitem"]')].find(
+      (b) => b.getAttribute('aria-label') === wanted || b.textContent === wanted,
+    );
+    if (!button) throw new Error(`No control named ${wanted}.`);
+    button.setAttribute('data-engine-test', wanted);
+    return `[data-engine-test="${wanted}"]`;
+  }, name);
+
+const tap = async (page: EnginePage, name: string) => page.click(await control(page, name));
+
+/** Types `text` over the whole text of the field labelled `name`. */
+async function fill(page: EnginePage, name: string, text: string) {
+  const selector = await control(page, name);
+  await page.click(selector);
+  await page.evaluate(
+    (s: string) => (document.querySelector(s) as HTMLInputElement).select(),
+    selector,
+  );
+  if (text === '') await page.press('Backspace');
+  else await page.type(text);
+}
+
+/** Everything the screen shows of the figures. */
+const view = (page: EnginePage) =>
+  page.evaluate(() => {
+    const meter = document.querySelector('[role="meter"]')!;
+    const tiles = [...document.querySelectorAll('[role="group"][aria-labelledby]')].map(
+      (g) => g.querySelectorAll('p')[1]!,
+    );
+    const range = document.querySelector('input[type="range"]')!;
+    return {
+      ring: meter.getAttribute('aria-valuetext'),
+      ringNow: meter.getAttribute('aria-valuenow'),
+      tiles: tiles.map((t) => t.textContent),
+      fontSize: parseFloat(getComputedStyle(tiles[0]!).fontSize),
+      ringFont: parseFloat(getComputedStyle(meter.querySelector('p')!).fontSize),
+      fields: [...document.querySelectorAll('input:not([type="range"])')].map(
+        (i) => (i as HTMLInputElement).value,
+      ),
+      slider: range.getAttribute('aria-valuenow'),
+    };
+  });
+
+async function expectView(page: EnginePage, want: Partial<Awaited<ReturnType<typeof view>>>) {
+  let got = await view(page);
+  for (let tries = 0; tries < 20 && !matches(got, want); tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    got = await view(page);
+  }
+  expect(got).toMatchObject(want);
+}
+const matches = (got: object, want: object) =>
+  Object.entries(want).every(
+    ([key, value]) =>
+      JSON.stringify((got as Record<string, unknown>)[key]) === JSON.stringify(value),
+  );
+
+type Step =
+  | [action: 'fill', field: string, text: string]
+  | [action: 'tap', name: string]
+  | [action: 'key', key: KeyName];
+
+async function perform(page: EnginePage, steps: readonly Step[]) {
+  for (const step of steps) {
+    if (step[0] === 'fill') await fill(page, step[1], step[2]);
+    else if (step[0] === 'tap') await tap(page, step[1]);
+    else if (step[1] === 'End' || step[1] === 'Home' || step[1].startsWith('Arrow')) {
+      // The slider's range input is drawn as its thumb: a driver will not click it.
+      await page.evaluate(() =>
+        (document.querySelector('input[type="range"]') as HTMLElement).focus(),
+      );
+      await page.press(step[1]);
+    } else await page.press(step[1]);
+  }
+}
+
+const ENGINES: [string, () => Promise<Engine>][] = [
+  ['Gecko', firefox],
+  ['WebKit', webkit],
+];
+
+describe.each(ENGINES)('%s', (_, launch) => {
+  let engine: Engine;
+  let proxy: Proxy;
+  let page: EnginePage;
+
+  beforeAll(async () => {
+    engine = await launch();
+    proxy = await Proxy.start(inject('appUrl'), 0);
+    console.log(`engine: ${engine.name}`);
+  });
+  afterAll(async () => {
+    await proxy?.stop();
+    await engine?.stop();
+  });
+  beforeEach(async () => {
+    page = await engine.open();
+  });
+  afterEach(async () => {
+    await page?.close();
+  });
+
+  async function open() {
+    await page.goto(proxy.url);
+    await live(page);
+    await watchErrors(page);
+  }
+
+  describe('typing, the steppers and the slider', () => {
+    it.each<[string, Step[], Partial<Awaited<ReturnType<typeof view>>>]>([
+      [
+        'a bill, then tip "+"',
+        [
+          ['fill', 'Bill', '80'],
+          ['tap', 'Increase tip'],
+        ],
+        {
+          ring: '$92.80',
+          ringNow: '100',
+          tiles: ['92.80', '12.80', '92.80', '1'],
+          fontSize: 18,
+          fields: ['80', '16', '1'],
+        },
+      ],
+      [
+        'tip "-" at 0 stays at 0',
+        [
+          ['fill', 'Bill', '80'],
+          ['fill', 'Tip', '0'],
+          ['tap', 'Decrease tip'],
+        ],
+        { ring: '$80.00', tiles: ['80.00', '0.00', '80.00', '1'], fields: ['80', '0', '1'] },
+      ],
+      [
+        'tip "+" at 99 goes past the typing limit',
+        [
+          ['fill', 'Tip', '99'],
+          ['tap', 'Increase tip'],
+        ],
+        { fields: ['', '100', '1'] },
+      ],
+      [
+        'people "-" on an empty field shows 1, "+" on it gives 2',
+        [
+          ['fill', 'Number of People', ''],
+          ['tap', 'Decrease number of people'],
+          ['fill', 'Number of People', ''],
+          ['tap', 'Increase number of people'],
+        ],
+        { fields: ['', '15', '2'], slider: '1' },
+      ],
+      [
+        'four people, the slider to the end and one back',
+        [
+          ['fill', 'Bill', '100'],
+          ['fill', 'Number of People', '4'],
+          ['key', 'End'],
+          ['key', 'ArrowLeft'],
+        ],
+        { ring: '$86.25', ringNow: '75', tiles: ['115.00', '15.00', '28.75', '3'], slider: '3' },
+      ],
+      [
+        'a long payment draws smaller',
+        [
+          ['fill', 'Bill', '10'],
+          ['fill', 'Number of People', '3'],
+        ],
+        { tiles: ['11.50', '1.50', '3.83', '1'], fontSize: 12, ringFont: 12 },
+      ],
+    ])('%s', async (_, steps, want) => {
+      await open();
+      await perform(page, steps);
+      await expectView(page, want);
+      expect(await errorsIn(page)).toEqual([]);
+    });
+  });
+
+  it('copies the summary, or says it could not, and never stays silent', async () => {
+    await open();
+    await tap(page, 'Copy');
+    const said = await until(
+      () => page.evaluate(() => document.querySelector('.MuiSnackbar-root')?.textContent ?? ''),
+      'a message',
+    );
+    expect(['Copied!', 'Could not copy']).toContain(said);
+    if (said === 'Copied!') {
+      // Where the engine lets a page read the clipboard back, it holds the summary.
+      const text = await page.evaluate(() => navigator.clipboard.readText().catch(() => null));
+      if (text !== null) expect(text).toBe(START);
+    }
+    expect(await errorsIn(page)).toEqual([]);
+  });
+
+  it('says so where there is no share sheet', async () => {
+    await open();
+    await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+    await tap(page, 'Share');
+    const said = await until(
+      () => page.evaluate(() => document.querySelector('.MuiSnackbar-root')?.textContent ?? ''),
+      'a message',
+    );
+    expect(said).toBe('Sharing is not available here');
+    expect(await errorsIn(page)).toEqual([]);
+  });
+
+  it('hands the summary to the share sheet', async () => {
+    await open();
+    await page.evaluate(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { shared });
+      navigator.share = async (data?: ShareData) => void shared.push(data!);
+    });
+    await tap(page, 'Share');
+    const shared = await until(
+      () =>
+        page.evaluate(() => {
+          const { shared } = window as unknown as { shared: ShareData[] };
+          return shared.length > 0 && shared;
+        }),
+      'the share sheet',
+    );
+    expect(shared).toEqual([{ title: 'Bill', text: START }]);
+    expect(await errorsIn(page)).toEqual([]);
+  });
+
+  it.each([
+    ['Privacy Policy', 'https://norvale.app/privacy-policy/'],
+    ['Rate My App', 'https://play.google.com/store/apps/details?id=app.norvale'],
+  ])('the menu\'s "%s" opens %s, its link back cut', async (entry, url) => {
+    await open();
+    await page.evaluate(() => {
+      const opened: { url: string; target: string; popup: { opener: unknown } }[] = [];
+      Object.assign(window, { opened });
+      window.open = ((url: string, target: string) => {
+        const popup = { opener: window as unknown };
+        opened.push({ url, target, popup });
+        return popup as unknown as Window;
+      }) as typeof window.open;
+    });
+    await tap(page, 'Show menu');
+    await until(
+      () => page.evaluate(() => document.querySelector('[role="menu"]') !== null),
+      'the menu',
+    );
+    await tap(page, entry);
+    const opened = await until(
+      () =>
+        page.evaluate(() => {
+          const list = (
+            window as unknown as {
+              opened: { url: string; target: string; popup: { opener: unknown } }[];
+            }
+          ).opened;
+          return (
+            list.length > 0 &&
+            list.map((o) => ({ url: o.url, target: o.target, opener: o.popup.opener }))
+          );
+        }),
+      'a window',
+    );
+    expect(opened).toEqual([{ url, target: '_blank', opener: null }]);
+    expect(await errorsIn(page)).toEqual([]);
+  });
+
+  it.each([320, 412])('scrolls no sideways at %i px with the largest figures', async (width) => {
+    await page.goto(`${proxy.url}frame/${width}`);
+    await until(
+      () =>
+        page.evaluate(
+          () =>
+            (document.querySelector('iframe') as HTMLIFrameElement).contentDocument?.documentElement
+              .dataset.app === 'live',
+        ),
+      'the app in its frame',
+    );
+    const overflow = await page.evaluate(async () => {
+      const w = (document.querySelector('iframe') as HTMLIFrameElement).contentWindow!;
+      const doc = w.document;
+      const set = (caption: string, text: string) => {
+        const label = [...doc.querySelectorAll('label')].find((l) => l.textContent === caption)!;
+        const input = doc.getElementById(label.htmlFor) as HTMLInputElement;
+        input.value = text;
+        input.dispatchEvent(
+          new (w as unknown as typeof globalThis).Event('input', { bubbles: true }),
+        );
+      };
+      set('Bill', '1.797e+308');
+      set('Tip', '0');
+      set('Number of People', '999');
+      await new Promise((resolve) =>
+        w.requestAnimationFrame(() => w.requestAnimationFrame(resolve)),
+      );
+      return {
+        ring: doc.querySelector('[role="meter"]')!.getAttribute('aria-valuetext')!.slice(0, 5),
+        width: doc.documentElement.clientWidth,
+        sideways: doc.documentElement.scrollWidth - doc.documentElement.clientWidth,
+      };
+    });
+    expect(overflow).toEqual({ ring: '$179,', width, sideways: 0 });
+  });
+
+  it('passes axe, WCAG 2.2 AA, at start and after input', async () => {
+    proxy.withoutPolicy = true;
+    await open().finally(() => (proxy.withoutPolicy = false));
+    await page.run(AXE);
+    const check = () =>
+      page.evaluate(async (tags: string[]) => {
+        const { axe } = window as unknown as {
+          axe: { run: (o: object) => Promise<{ violations: { id: string; nodes: unknown[] }[] }> };
+        };
+        const { violations } = await axe.run({ runOnly: { type: 'tag', values: tags } });
+        return violations.map((v) => `${v.id} (${v.nodes.length})`);
+      }, WCAG_22_AA);
+    expect(await check()).toEqual([]);
+    await perform(page, [
+      ['fill', 'Bill', '1234.5'],
+      ['fill', 'Number of People', '4'],
+      ['key', 'ArrowRight'],
+    ]);
+    await expectView(page, { ringNow: '50' });
+    expect(await check()).toEqual([]);
+    expect(await errorsIn(page)).toEqual([]);
+  });
+
+  it('counts a tap and keeps typing made before the app is live', async () => {
+    proxy.hold(/\/assets\/client-[\w-]+\.js$/);
+    await page.goto(proxy.url);
+    await until(
+      () =>
+        page.evaluate(() => document.querySelector('button[aria-label="Increase tip"]') !== null),
+      'the screen',
+    );
+    await tap(page, 'Increase tip');
+    await page.click(await control(page, 'Bill'));
+    await page.type('80');
+    expect(await page.evaluate(() => document.documentElement.dataset.app ?? null)).toBeNull();
+    proxy.release();
+    await live(page);
+    await expectView(page, { ring: '$92.80', fields: ['80', '16', '1'] });
+  });
+
+  it('reloads and computes with the network gone, once visited', async () => {
+    await open();
+    const controlled = await until(
+      () =>
+        page.evaluate(async () => {
+          if (!('serviceWorker' in navigator)) return 'none';
+          await navigator.serviceWorker.ready;
+          return navigator.serviceWorker.controller ? 'controlled' : false;
+        }),
+      'the service worker',
+    );
+    expect(controlled).toBe('controlled');
+    proxy.offline = true;
+    try {
+      await page.goto(proxy.url);
+      await live(page);
+      await fill(page, 'Bill', '80');
+      await expectView(page, { ring: '$92.00' });
+    } finally {
+      proxy.offline = false;
+    }
+  });
+});
