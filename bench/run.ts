@@ -14,8 +14,11 @@ const HOST = '127.0.0.1';
 const APP_PORT = 4280;
 const BASELINE_PORT = 4281;
 const LIGHTHOUSE_RUNS = 5;
-// Ten digits typed into the bill, then deleted again.
-const KEYS = [...'1234567890', ...Array<string>(10).fill('Backspace')];
+// Ten digits typed into the bill, then deleted again; three times over.
+const KEYS = Array.from({ length: 3 }, () => [
+  ...'1234567890',
+  ...Array<string>(10).fill('Backspace'),
+]).flat();
 const CPU_SLOWDOWN = 4;
 
 const root = join(import.meta.dirname, '..');
