@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
+import { throttle } from '../e2e/helpers';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -318,15 +319,7 @@ async function firstVisit({ url, firstInput }: Page): Promise<FirstVisitFigures>
     for (let run = 0; run < FIRST_VISIT_RUNS; run++) {
       const context = await browser.newContext({ ...devices['Pixel 7'] });
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: 1.6e6 / 8,
-        uploadThroughput: 750e3 / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await throttle(page);
       // As script text: the page's policy allows no eval of the predicates.
       // (tsx names functions with a helper of its own, which the page lacks.)
       const live = firstInput.live === null ? 'null' : `() => (${firstInput.live})`;
