@@ -334,20 +334,26 @@ async function firstVisit({ url, firstInput }: Page): Promise<FirstVisitFigures>
       );
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       if (firstInput.type) await page.keyboard.type(firstInput.type);
-      const fv = (await (
-        await page.waitForFunction(
-          () => {
-            const { __fv: f } = window as unknown as { __fv: Record<string, number> };
-            return f.effect !== undefined && f.live !== undefined && f;
-          },
+      // Once live, the effect has a moment to show; a tap the page lost never shows it.
+      await page.waitForFunction(
+        () => (window as unknown as { __fv: Record<string, number> }).__fv.live !== undefined,
+        null,
+        { polling: 100, timeout: 20_000 },
+      );
+      await page
+        .waitForFunction(
+          () => (window as unknown as { __fv: Record<string, number> }).__fv.effect !== undefined,
           null,
-          { polling: 100, timeout: 20_000 },
+          { polling: 100, timeout: 3_000 },
         )
-      ).jsonValue()) as Record<string, number>;
+        .catch(() => {});
+      const fv = await page.evaluate(
+        () => (window as unknown as { __fv: Record<string, number> }).__fv,
+      );
       figures.fcp.push(fv.fcp!);
       figures.live.push(fv.live!);
-      figures.inputToEffect.push(fv.effect! - fv.input!);
-      figures.effect.push(fv.effect!);
+      figures.inputToEffect.push(fv.effect === undefined ? Infinity : fv.effect - fv.input!);
+      figures.effect.push(fv.effect ?? Infinity);
       await context.close();
     }
   } finally {
@@ -443,6 +449,7 @@ async function main() {
   // The production server, so that the bytes counted are the bytes a person gets.
   const appServer = spawn('node', ['server/serve.js'], {
     cwd: root,
+    // DIST_DIR: another build to measure, such as an earlier version's.
     env: { ...process.env, HOST, PORT: String(APP_PORT) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
