@@ -71,7 +71,7 @@ export default defineConfig(async (): Promise<UserConfig> => {
     server: { host: process.env.HOST, port: Number(process.env.PORT) || 5173 },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['./src/test_setup.ts'],
       restoreMocks: true,
       provide: { fcRuns: Number(process.env.FC_RUNS) || 100 },

@@ -4,7 +4,7 @@ import type { Plugin, Rollup } from 'vite';
 const INLINE_SCRIPT = /<script>([^]*?)<\/script>/g;
 
 /** The hash source that allows exactly `script`, an inline script's text. */
-export const scriptHash = (script: string) =>
+const scriptHash = (script: string) =>
   `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
 /**

@@ -10,7 +10,7 @@ import { fromFile } from '@capsizecss/unpack/fs';
 const require = createRequire(import.meta.url);
 
 /** The weights the screen uses: body text, buttons, the title. */
-export const WEIGHTS = [400, 500, 700] as const;
+const WEIGHTS = [400, 500, 700] as const;
 
 // Liberation Sans, the Linux stand-in for Arial, has Arial's metrics by design.
 const liberation = (metrics: FontMetrics, suffix: string) => ({
