@@ -174,15 +174,19 @@ export async function webkit(): Promise<Engine> {
       // The narrowest window MiniBrowser draws is wider than a small phone.
       await driver.manage().window().setRect({ width: 412, height: 915 });
       return {
-        // Back once the new page is parsed.
+        // Back once the new page is parsed: the page marked here is the old one,
+        // which may be at the very same address.
         goto: async (target) => {
+          await driver.executeScript('window.__left = true').catch(() => {});
           await driver.get(target);
           await driver.wait(
             () =>
-              driver.executeScript(
-                'return location.href === arguments[0] && document.readyState !== "loading"',
-                new URL(target).href,
-              ),
+              driver
+                .executeScript(
+                  'return !window.__left && location.href === arguments[0] && document.readyState !== "loading"',
+                  new URL(target).href,
+                )
+                .catch(() => false),
             10_000,
           );
         },
