@@ -198,4 +198,33 @@ test.describe('input made before the app is live', () => {
     await expect(field(page, 'Bill')).toHaveValue('1205');
     await expect(ring(page)).toHaveAttribute('aria-valuetext', '$1,385.75');
   });
+
+  test('the answer to an early tap is drawn before the font is asked for', async ({ page }) => {
+    // Figtree's faces lay the whole page out again: they wait for that frame.
+    await page.addInitScript(() => {
+      const times: { shown?: number; fonts?: number } = {};
+      (window as unknown as { __times: typeof times }).__times = times;
+      // The moment the first frame that shows the new tip is being drawn.
+      const poll = () => {
+        if (document.querySelectorAll('input')[1]?.value === '16') times.shown = performance.now();
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+      // The moment the page adds Figtree's faces.
+      new MutationObserver(() => {
+        if (document.querySelector('link[as="font"]')) times.fonts ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await beforeLive(page, (p) => button(p, 'Increase tip').tap());
+    await expect(field(page, 'Tip')).toHaveValue('16');
+    const times = await page
+      .waitForFunction(() => {
+        const { shown, fonts } = (
+          window as unknown as { __times: { shown?: number; fonts?: number } }
+        ).__times;
+        return shown !== undefined && fonts !== undefined ? { shown, fonts } : null;
+      })
+      .then((handle) => handle.jsonValue());
+    expect(times!.fonts).toBeGreaterThan(times!.shown);
+  });
 });

@@ -42,6 +42,11 @@ function Mounted({ onMounted }: { onMounted: (() => void) | undefined }) {
   return null;
 }
 
+/** Runs `task` in a task of its own once the next frame has been drawn. */
+function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}
+
 /**
  * Starts the app on the page: hydrates the screen the build prerendered (the
  * dev server leaves #root empty, and it is rendered afresh), then takes over
@@ -61,9 +66,13 @@ export function main(early?: EarlyInputLog): void {
       document.documentElement.dataset.app = 'live';
       // A later reload starts afresh.
       if (savedStart(history) !== undefined) saveStart(history, undefined);
-      // Only now: on a first visit the font would have slowed the app's own files.
-      addFonts(document);
-      if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
+      // Only once the frame showing what was played back is out: on a first
+      // visit the font would have slowed the app's own files, and its faces
+      // lay the whole page out again.
+      afterNextPaint(() => {
+        addFonts(document);
+        if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
+      });
     });
   };
 

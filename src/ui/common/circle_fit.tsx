@@ -12,13 +12,19 @@ import type { ReactNode } from 'react';
 export function FitInCircle({ radius, children }: { radius: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
+  const shown = useRef(scale);
   useEffect(() => {
     const element = ref.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
     const fit = () => {
       // Offset sizes ignore the transform, so the scale never feeds back.
       const half = Math.hypot(element.offsetWidth / 2, element.offsetHeight / 2);
-      setScale(half > radius ? radius / half : 1);
+      const next = half > radius ? radius / half : 1;
+      // Most keystrokes change the box but not the scale: set nothing, and
+      // React renders nothing in the frame.
+      if (next === shown.current) return;
+      shown.current = next;
+      setScale(next);
     };
     // The first observation comes with the next frame's layout.
     const observer = new ResizeObserver(fit);
