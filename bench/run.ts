@@ -290,8 +290,10 @@ function watchFirstVisit(isShown: () => boolean, isLive: (() => boolean) | null)
     if (isLive && fv.live === undefined && isLive()) fv.live = performance.now();
     if (fv.input !== undefined && fv.shownAt === undefined && isShown()) {
       fv.shownAt = performance.now();
-      // The frame this change goes out in, painted.
-      requestAnimationFrame(() => channel.port2.postMessage(null));
+      // Seen in this frame's callbacks, so this is the frame that first shows
+      // it: the task after it runs once it has been painted. (A further frame
+      // would count the one after, and whatever work that one does.)
+      channel.port2.postMessage(null);
     }
     if (fv.effect === undefined || fv.live === undefined) requestAnimationFrame(poll);
   };
