@@ -64,16 +64,41 @@ test.describe('the calculator', () => {
     await expectTiles(page, ['115.00', '15.00', '28.75', '2']);
   });
 
-  test('lowering the people below the paid-for count leaves the share unclamped', async ({
+  test('(regression) people "-" below the paid-for count brings it down: never more than the total', async ({
     page,
+    context,
   }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await field(page, 'Bill').fill('100');
-    await field(page, 'Number of People').fill('3');
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole('button', { name: 'Increase number of people' }).click();
+    }
     await slider(page).focus();
     await page.keyboard.press('End');
-    await field(page, 'Number of People').fill('2');
-    await expectRing(page, '$172.50', 0);
-    await expectTiles(page, ['115.00', '15.00', '57.50', '3']);
+    await expectRing(page, '$115.00', 100);
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole('button', { name: 'Decrease number of people' }).click();
+    }
+    await expectRing(page, '$115.00', 100);
+    await expectTiles(page, ['115.00', '15.00', '115.00', '1']);
+    await expect(slider(page)).toHaveAttribute('aria-valuenow', '1');
+    await expect(slider(page)).toHaveAttribute('aria-valuemax', '1');
+    await page.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Copied!');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Total bill: $115.0\nTip: $15.0\nPer person: $115.0\nYou pay for: 1\nYou pay: $115.0',
+    );
+    // More people again: the paid-for count stays where it came down to.
+    await page.getByRole('button', { name: 'Increase number of people' }).click();
+    await expectRing(page, '$57.50', 50);
+    await expectTiles(page, ['115.00', '15.00', '57.50', '1']);
+  });
+
+  test('(regression) 150 people paid for reads "150", not "1,50"', async ({ page }) => {
+    await field(page, 'Number of People').fill('150');
+    await slider(page).focus();
+    await page.keyboard.press('End');
+    await expectTiles(page, ['0.00', '0.00', '0.00', '150']);
   });
 
   test('survives text that is no number, and huge people counts', async ({ page }) => {

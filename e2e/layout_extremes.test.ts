@@ -112,7 +112,7 @@ const FIGURES: {
   { name: 'the most negative bill', bill: '-1.79e+308', tip: '0' },
   { name: 'an infinite bill, NaN people', bill: 'Infinity', people: 'NaN' },
   { name: 'a tiny bill shared by many', bill: '0.00000001', people: '999', end: true },
-  { name: 'paying for billions, in pairs', bill: '123456.78', people: '9e9', end: true, more: 1 },
+  { name: 'paying for billions', bill: '123456.78', people: '9e9', end: true, more: 1 },
   {
     name: '(regression) the value label of a count in billions stays on the card',
     bill: '100',

@@ -120,6 +120,29 @@ async function perform(page: EnginePage, steps: readonly Step[]) {
   }
 }
 
+/** Taps Share with the share sheet stubbed, and gives what it was handed. */
+async function shared(page: EnginePage): Promise<ShareData[]> {
+  await page.evaluate(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { shared });
+    navigator.share = async (data?: ShareData) => void shared.push(data!);
+  });
+  await tap(page, 'Share');
+  return until(
+    () =>
+      page.evaluate(() => {
+        const { shared } = window as unknown as { shared: ShareData[] };
+        return shared.length > 0 ? shared : null;
+      }),
+    'the share sheet',
+  ) as Promise<ShareData[]>;
+}
+
+const shareSheetText = async (page: EnginePage) => {
+  const [first] = await shared(page);
+  return first?.text;
+};
+
 const ENGINES: [string, () => Promise<Engine>][] = [
   ['Gecko', firefox],
   ['WebKit', webkit],
@@ -153,7 +176,7 @@ describe.each(ENGINES)('%s', (_, launch) => {
   }
 
   describe('typing, the steppers and the slider', () => {
-    it.each<[string, Step[], Partial<Awaited<ReturnType<typeof view>>>]>([
+    it.each<[string, Step[], Partial<Awaited<ReturnType<typeof view>>> & { summary?: string }]>([
       [
         'a bill, then tip "+"',
         [
@@ -206,6 +229,38 @@ describe.each(ENGINES)('%s', (_, launch) => {
         { ring: '$86.25', ringNow: '75', tiles: ['115.00', '15.00', '28.75', '3'], slider: '3' },
       ],
       [
+        '(regression) people "-" below the paid-for count: you pay the total, no more',
+        [
+          ['fill', 'Bill', '100'],
+          ['tap', 'Increase number of people'],
+          ['tap', 'Increase number of people'],
+          ['tap', 'Increase number of people'],
+          ['key', 'End'],
+          ['tap', 'Decrease number of people'],
+          ['tap', 'Decrease number of people'],
+          ['tap', 'Decrease number of people'],
+        ],
+        {
+          ring: '$115.00',
+          ringNow: '100',
+          tiles: ['115.00', '15.00', '115.00', '1'],
+          slider: '1',
+          summary:
+            'Total bill: $115.0\nTip: $15.0\nPer person: $115.0\nYou pay for: 1\nYou pay: $115.0',
+        },
+      ],
+      [
+        '(regression) 150 people paid for read "150", not "1,50"',
+        [
+          ['fill', 'Number of People', '150'],
+          ['key', 'End'],
+        ],
+        {
+          tiles: ['0.00', '0.00', '0.00', '150'],
+          summary: 'Total bill: $0.0\nTip: $0.0\nPer person: $0.0\nYou pay for: 150\nYou pay: $0.0',
+        },
+      ],
+      [
         'a long payment draws smaller',
         [
           ['fill', 'Bill', '10'],
@@ -213,10 +268,11 @@ describe.each(ENGINES)('%s', (_, launch) => {
         ],
         { tiles: ['11.50', '1.50', '3.83', '1'], fontSize: 12, ringFont: 12 },
       ],
-    ])('%s', async (_, steps, want) => {
+    ])('%s', async (_, steps, { summary, ...want }) => {
       await open();
       await perform(page, steps);
       await expectView(page, want);
+      if (summary !== undefined) expect(await shareSheetText(page)).toBe(summary);
       expect(await errorsIn(page)).toEqual([]);
     });
   });
@@ -251,21 +307,7 @@ describe.each(ENGINES)('%s', (_, launch) => {
 
   it('hands the summary to the share sheet', async () => {
     await open();
-    await page.evaluate(() => {
-      const shared: ShareData[] = [];
-      Object.assign(window, { shared });
-      navigator.share = async (data?: ShareData) => void shared.push(data!);
-    });
-    await tap(page, 'Share');
-    const shared = await until(
-      () =>
-        page.evaluate(() => {
-          const { shared } = window as unknown as { shared: ShareData[] };
-          return shared.length > 0 && shared;
-        }),
-      'the share sheet',
-    );
-    expect(shared).toEqual([{ title: 'Bill', text: START }]);
+    expect(await shared(page)).toEqual([{ title: 'Bill', text: START }]);
     expect(await errorsIn(page)).toEqual([]);
   });
 

@@ -216,7 +216,7 @@ describe('CalculatorPage', () => {
     expect(tiles()[0]).toBe('∞');
   });
 
-  it('groups the paid-for count in pairs', async () => {
+  it('(regression) groups the paid-for count in threes: 150, not 1,50', async () => {
     const { user } = renderApp();
     await user.clear(field('Number of People'));
     await user.type(field('Number of People'), '150');
@@ -224,6 +224,6 @@ describe('CalculatorPage', () => {
     await rebuilt();
     fireEvent.keyDown(slider(), { key: 'End' });
     await rebuilt();
-    expect(tiles()[3]).toBe('1,50');
+    expect(tiles()[3]).toBe('150');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Tip } from './tip';
+import { Tip, type TipFields } from './tip';
 
 describe('Tip', () => {
   it.each([
@@ -31,13 +31,13 @@ describe('Tip', () => {
       percent: 0.33333333333333337,
     },
     {
-      name: 'paying for more than there are',
+      name: '(regression) paying for more than there are comes down to them all',
       tip: { bill: 100, tipPercent: 0, people: 2, standFor: 3 },
       tipAmount: 0,
       totalBill: 100,
       perPerson: 50,
-      yourPayment: 150,
-      percent: 0,
+      yourPayment: 100,
+      percent: 1,
     },
     {
       name: 'a negative tip lowers the total',
@@ -82,6 +82,34 @@ describe('Tip', () => {
     const t = new Tip({ bill: 0.1, tipPercent: 18 });
     expect(t.tipAmount).toBe(0.018);
     expect(t.totalBill).toBe(0.1 + 0.018);
+  });
+
+  describe('the paid-for count never exceeds a people count of 1 or more', () => {
+    it.each<[string, Partial<TipFields>, Partial<TipFields>[], [number, number]]>([
+      ['(regression) people lowered below it', { people: 4, standFor: 4 }, [{ people: 1 }], [1, 1]],
+      ['people lowered, still above it', { people: 4, standFor: 2 }, [{ people: 3 }], [3, 2]],
+      [
+        'people raised again: it stays where it came down to',
+        { people: 4, standFor: 4 },
+        [{ people: 2 }, { people: 4 }],
+        [4, 2],
+      ],
+      ['a write past the people count', { people: 3, standFor: 1 }, [{ standFor: 5 }], [3, 3]],
+      ['0 people: nothing to come down to yet', { people: 4, standFor: 4 }, [{ people: 0 }], [0, 4]],
+      ['a negative count is left alone', { people: 4, standFor: 3 }, [{ people: -2 }], [-2, 3]],
+    ])('%s', (_, start, writes, counts) => {
+      const t = new Tip({ bill: 100, ...start });
+      for (const write of writes) Object.assign(t, write);
+      expect([t.people, t.standFor]).toEqual(counts);
+    });
+
+    it('(regression) the repair of 0 people to 1 brings the paid-for count down with it', () => {
+      const t = new Tip({ bill: 100, people: 4, standFor: 4 });
+      t.people = 0;
+      expect(t.yourPayment).toBe(Infinity); // 115 ÷ 0 × 4, before the repair
+      expect(t.yourPaymentPercent).toBe(1);
+      expect([t.people, t.standFor, t.yourPayment]).toEqual([1, 1, 115]);
+    });
   });
 
   describe('reading the share repairs zero counts', () => {

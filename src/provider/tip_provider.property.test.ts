@@ -62,4 +62,22 @@ describe('Tip and TipProvider against the reference', () => {
       }),
     );
   });
+
+  it('never leave the paid-for count above a people count of 1 or more, whatever is written', () => {
+    const write = fc.oneof(
+      fc.record({ people: whole(-10, 1000) }),
+      fc.record({ standFor: whole(-10, 1000) }),
+    );
+    fc.assert(
+      fc.property(inputs, fc.array(write, { maxLength: 8 }), (fields, writes) => {
+        const { tip, ref } = both(fields);
+        for (const w of writes) {
+          Object.assign(tip, w);
+          Object.assign(ref, w);
+          expect([tip.people, tip.standFor]).toEqual([ref.people, ref.standFor]);
+          if (tip.people >= 1) expect(tip.standFor).toBeLessThanOrEqual(tip.people);
+        }
+      }),
+    );
+  });
 });

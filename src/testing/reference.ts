@@ -138,7 +138,7 @@ function group(digits: string, size: number): string {
 
 /**
  * Amount text: split off floor(|x|), scale the rest by 10^d in binary floating
- * point, round half away from zero, carry; threes with decimals, pairs without.
+ * point, round half away from zero, carry; integer digits in threes.
  */
 export function refAmount(x: number, d = 2): string {
   if (Number.isNaN(x)) return 'NaN';
@@ -152,7 +152,7 @@ export function refAmount(x: number, d = 2): string {
     integer += 1n;
     scaled -= power;
   }
-  let text = group(integer.toString(), d === 0 ? 2 : 3);
+  let text = group(integer.toString(), 3);
   if (d > 0) text += '.' + scaled.toString().padStart(d, '0');
   const zero = integer === 0n && scaled === 0n;
   return x < 0 && !zero ? `-${text}` : text;
@@ -160,12 +160,38 @@ export function refAmount(x: number, d = 2): string {
 
 /** The bill split: the four inputs and what follows from them. */
 export class RefRecord {
+  private counts: { people: number; standFor: number };
+
   constructor(
     public bill = 0,
     public tipPercent = 15,
-    public people = 1,
-    public standFor = 1,
-  ) {}
+    people = 1,
+    standFor = 1,
+  ) {
+    this.counts = { people, standFor };
+    this.payForNoMoreThanThereAre();
+  }
+
+  get people() {
+    return this.counts.people;
+  }
+  set people(n: number) {
+    this.counts.people = n;
+    this.payForNoMoreThanThereAre();
+  }
+  get standFor() {
+    return this.counts.standFor;
+  }
+  set standFor(n: number) {
+    this.counts.standFor = n;
+    this.payForNoMoreThanThereAre();
+  }
+
+  /** Nobody pays for more people than there are, once there is at least one. */
+  private payForNoMoreThanThereAre() {
+    const { people, standFor } = this.counts;
+    if (people >= 1 && standFor > people) this.counts.standFor = people;
+  }
 
   get tipAmount() {
     return this.bill * (this.tipPercent / 100);

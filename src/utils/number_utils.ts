@@ -36,16 +36,17 @@ export function toWholeString(value: number): string {
   return BigInt(toWholeNumber(value)).toString();
 }
 
-function groupDigits(digits: string, size: number): string {
-  const head = digits.length % size || size;
+/** Digits grouped in threes from the right: 1003 is "1,003". */
+function groupDigits(digits: string): string {
+  const head = digits.length % 3 || 3;
   let out = digits.slice(0, head);
-  for (let i = head; i < digits.length; i += size) out += ',' + digits.slice(i, i + size);
+  for (let i = head; i < digits.length; i += 3) out += ',' + digits.slice(i, i + 3);
   return out;
 }
 
 /**
- * Amount text: `decimal` fraction digits (2 by default) and the integer part
- * grouped in threes; with no decimals the integer part is grouped in pairs.
+ * Amount text: `decimal` fraction digits (2 by default), and the integer part
+ * grouped in threes, with or without decimals (150 is "150", never "1,50").
  *
  * Rounding works on the fraction alone, in binary floating point: the floor is
  * split off, the rest is scaled by 10^decimal and rounded half away from zero,
@@ -68,7 +69,7 @@ export function toAmountString(value: number, decimal = 2): string {
     fraction -= power;
   }
 
-  const integerText = groupDigits(integer.toString(), decimal === 0 ? 2 : 3);
+  const integerText = groupDigits(integer.toString());
   const text =
     decimal === 0 ? integerText : `${integerText}.${String(fraction).padStart(decimal, '0')}`;
   // A figure that rounds to zero carries no sign: never "-0.00".
