@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { defineConfig, devices } from '@playwright/test';
 
 // The system's Chromium: CHROME_PATH when set, else the first one on PATH.
@@ -22,11 +23,24 @@ function findChromium(): string {
 // One seed for the whole run, drawn here so that every worker gets the same.
 if (process.env.SEED === 'random') process.env.SEED = String(Math.floor(Math.random() * 2 ** 31));
 
-const port = Number(process.env.E2E_PORT) || 4173;
-const baseURL = `http://127.0.0.1:${port}`;
+/** A port nothing listens on now, as the system hands them out. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+// Ports of our own, so that the tests run beside `npm start` or another run.
+// Chosen here, once, and passed on to every worker in the environment.
+process.env.E2E_PORT ??= String(await freePort());
 // A second build, for a sub-path of the site, served by a plain static server
 // (e2e/helpers.ts: SUB_PATH_URL).
-const subPathPort = port + 1;
+process.env.E2E_SUB_PATH_PORT ??= String(await freePort());
+const port = Number(process.env.E2E_PORT);
+const subPathPort = Number(process.env.E2E_SUB_PATH_PORT);
+const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',

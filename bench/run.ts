@@ -12,8 +12,6 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const HOST = '127.0.0.1';
-const APP_PORT = 4280;
-const BASELINE_PORT = 4281;
 const LIGHTHOUSE_RUNS = 5;
 // Ten digits typed into the bill, then deleted again; three times over.
 const KEYS = Array.from({ length: 3 }, () => [
@@ -364,7 +362,7 @@ async function firstVisit({ url, firstInput }: Page): Promise<FirstVisitFigures>
   return figures;
 }
 
-function serveBaseline(): Promise<{ close: () => void }> {
+function serveBaseline(): Promise<{ url: string; close: () => void }> {
   const html = readFileSync(baselineFile);
   const server = createServer((req, res) => {
     if (req.url === '/' || req.url === '/index.html') {
@@ -375,10 +373,10 @@ function serveBaseline(): Promise<{ close: () => void }> {
     }
   });
   return new Promise((resolve) =>
-    server.listen(BASELINE_PORT, HOST, () => {
+    // Any free port: the bench runs beside `npm start` or the tests.
+    server.listen(0, HOST, () => {
       const { port } = server.address() as AddressInfo;
-      if (port !== BASELINE_PORT) throw new Error('baseline port mismatch');
-      resolve({ close: () => server.close() });
+      resolve({ url: `http://${HOST}:${port}/`, close: () => server.close() });
     }),
   );
 }
@@ -452,11 +450,15 @@ async function main() {
   const appServer = spawn('node', ['server/serve.js'], {
     cwd: root,
     // DIST_DIR: another build to measure, such as an earlier version's.
-    env: { ...process.env, HOST, PORT: String(APP_PORT) },
+    env: { ...process.env, HOST, PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise<void>((resolve, reject) => {
-    appServer.stdout.once('data', () => resolve());
+  const appUrl = await new Promise<string>((resolve, reject) => {
+    appServer.stdout.once('data', (line: Buffer) => {
+      const found = /http:\/\/\S+/.exec(String(line));
+      if (found) resolve(found[0]);
+      else reject(new Error(`The server said: ${line}`));
+    });
     appServer.once('exit', (code) => reject(new Error(`The server stopped (${code}).`)));
   });
   const baselineServer = await serveBaseline();
@@ -464,7 +466,7 @@ async function main() {
     const pages: Page[] = [
       {
         name: 'Norvale',
-        url: `http://${HOST}:${APP_PORT}/`,
+        url: appUrl,
         firstInput: {
           tap: { role: 'button', name: 'Increase tip' },
           shown: `[...document.querySelectorAll('input')].some((i) => i.value === '16')`,
@@ -473,7 +475,7 @@ async function main() {
       },
       {
         name: 'Baseline',
-        url: `http://${HOST}:${BASELINE_PORT}/`,
+        url: baselineServer.url,
         firstInput: {
           tap: { role: 'textbox', name: 'Bill' },
           type: '8',

@@ -402,7 +402,10 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
           [text.left, text.bottom],
           [text.right, text.bottom],
         ]) {
-          if (Math.hypot(x! - cx, y! - cy) > 60.5) out.push('the amount leaves the ring');
+          // The ring's inner edge: 60 of its radius of 64.
+          if (Math.hypot(x! - cx, y! - cy) > (ring.width / 2) * (60 / 64) + 0.5) {
+            out.push('the amount leaves the ring');
+          }
         }
         for (const tile of document.querySelectorAll('[role="group"]')) {
           const t = tile.getBoundingClientRect();

@@ -132,8 +132,9 @@ test.describe('the layout', () => {
       );
       expect(overflow).toBe(0);
 
-      // The centre amount stays inside the ring's inner circle.
+      // The centre amount stays inside the ring's inner circle, 60 of its radius of 64.
       const ringBox = (await ring(page).locator('svg').boundingBox())!;
+      const inner = (ringBox.width / 2) * (60 / 64);
       const text = (await ring(page).locator('p').first().boundingBox())!;
       const cx = ringBox.x + ringBox.width / 2;
       const cy = ringBox.y + ringBox.height / 2;
@@ -143,7 +144,7 @@ test.describe('the layout', () => {
         [text.x, text.y + text.height],
         [text.x + text.width, text.y + text.height],
       ];
-      for (const [x, y] of corners) expect(Math.hypot(x! - cx, y! - cy)).toBeLessThan(60);
+      for (const [x, y] of corners) expect(Math.hypot(x! - cx, y! - cy)).toBeLessThan(inner);
     });
   }
 });

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 /** Where the test run serves the app built for a sub-path (see playwright.config.ts). */
-export const SUB_PATH_URL = `http://127.0.0.1:${(Number(process.env.E2E_PORT) || 4173) + 1}/norvale/`;
+export const SUB_PATH_URL = `http://127.0.0.1:${process.env.E2E_SUB_PATH_PORT}/norvale/`;
 
 /** Waits until the app answers taps: the prerendered screen is inert until hydrated. */
 export const live = (page: Page) => expect(page.locator('html[data-app="live"]')).toHaveCount(1);
@@ -76,3 +76,13 @@ export async function holdStart(page: Page): Promise<() => void> {
 /** Expects the page not to be live yet: what is done now is done before the app answers. */
 export const notLive = (page: Page) =>
   expect(page.locator('html[data-app="live"]')).toHaveCount(0, { timeout: 0 });
+
+/**
+ * The person's text size, as a phone's system setting gives it: the default
+ * font size in px (16 normally), for this page's loads from now on.
+ */
+export async function setTextSize(page: Page, px: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px } });
+}

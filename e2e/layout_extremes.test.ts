@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, ring, slider, watchErrors, open } from './helpers';
+import { field, open, ring, setTextSize, slider, watchErrors } from './helpers';
 
 interface Box {
   name: string;
@@ -35,7 +35,11 @@ function measure(page: Page) {
         clipped: p.scrollWidth > p.clientWidth,
       })),
     );
+    const amount = meter.querySelector('p')!;
     return {
+      ringLines: Math.round(
+        amount.getBoundingClientRect().height / parseFloat(getComputedStyle(amount).lineHeight),
+      ),
       scroll: document.documentElement.scrollWidth - document.documentElement.clientWidth,
       width: document.documentElement.clientWidth,
       ring: box('ring', meter.querySelector('svg')!),
@@ -69,9 +73,12 @@ async function expectLaidOut(page: Page) {
   const m = await measure(page);
   expect(m.scroll, 'sideways scrolling').toBe(0);
 
-  // The centre amount stays inside the ring's inner circle (radius 60).
+  // The centre amount stays on one line, inside the ring's inner circle: the
+  // radius less the stroke, 60 of the ring's 64.
+  expect(m.ringLines, 'lines of the ring amount').toBe(1);
   const cx = m.ring.x + m.ring.w / 2;
   const cy = m.ring.y + m.ring.h / 2;
+  const inner = (m.ring.w / 2) * (60 / 64);
   const t = m.ringText;
   for (const [x, y] of [
     [t.x, t.y],
@@ -79,7 +86,7 @@ async function expectLaidOut(page: Page) {
     [t.x, t.y + t.h],
     [t.x + t.w, t.y + t.h],
   ]) {
-    expect(Math.hypot(x! - cx, y! - cy), 'ring text corner from the centre').toBeLessThan(60);
+    expect(Math.hypot(x! - cx, y! - cy), 'ring text corner from the centre').toBeLessThan(inner);
   }
 
   for (const { tile, text, clipped } of m.texts) {
@@ -109,6 +116,7 @@ const FIGURES: {
 }[] = [
   { name: 'the largest bill', bill: '1.797e+308', tip: '0', people: '999', end: true },
   { name: 'ten nines and a 99 % tip', bill: '9999999999', tip: '99', people: '7', end: true },
+  { name: '(regression) the longest bill on one line', bill: '9999999999' },
   { name: 'the most negative bill', bill: '-1.79e+308', tip: '0' },
   { name: 'an infinite bill, NaN people', bill: 'Infinity', people: 'NaN' },
   { name: 'a tiny bill shared by many', bill: '0.00000001', people: '999', end: true },
@@ -218,6 +226,56 @@ test.describe('the message and the menu on a small screen', () => {
         return out;
       });
       expect(problems).toEqual([]);
+    });
+  }
+});
+
+test.describe("the person's text size", () => {
+  // 200 % and 300 % of the default 16 px, as the phone's text-size setting gives them.
+  for (const size of [32, 48]) {
+    for (const width of [320, 360, 412]) {
+      for (const figures of [
+        { name: 'at rest', bill: '' },
+        { name: 'the longest bill', bill: '9999999999', people: '7', end: true },
+      ]) {
+        test(`${size / 16} × text, ${width} px, ${figures.name}`, async ({ page }) => {
+          const errors = watchErrors(page);
+          await page.setViewportSize({ width, height: 800 });
+          await setTextSize(page, size);
+          await open(page);
+          if (figures.bill) await field(page, 'Bill').fill(figures.bill);
+          if (figures.people) await field(page, 'Number of People').fill(figures.people);
+          if (figures.end) {
+            await slider(page).focus();
+            await page.keyboard.press('End');
+            await slider(page).blur();
+          }
+          await expectLaidOut(page);
+          expect(errors).toEqual([]);
+        });
+      }
+    }
+  }
+
+  for (const width of [320, 412]) {
+    test(`at 200 %, the ring's amount and the tiles' figures grow with it, ${width} px`, async ({
+      page,
+    }) => {
+      const sizes = async (text: number) => {
+        await setTextSize(page, text);
+        await open(page);
+        await field(page, 'Bill').fill('1234.5');
+        return page.evaluate(() =>
+          [...document.querySelectorAll('[role="meter"] p, [role="group"] p')].map((p) =>
+            parseFloat(getComputedStyle(p).fontSize),
+          ),
+        );
+      };
+      await page.setViewportSize({ width, height: 800 });
+      const normal = await sizes(16);
+      const large = await sizes(32);
+      expect(large).toHaveLength(10); // the amount and its caption, and each tile's two
+      large.forEach((px, i) => expect(px / normal[i]!).toBeGreaterThanOrEqual(1.8));
     });
   }
 });

@@ -8,24 +8,28 @@ declare module 'vitest' {
   }
 }
 
-// A port Firefox does not refuse to open (it blocks some, 4190 among them).
-const APP_PORT = 4185;
-
 let server: ChildProcess | undefined;
 
-/** Serves dist/ with the production server for the whole run. */
+/**
+ * Serves dist/ with the production server for the whole run, on a free port
+ * the system picks (one of its ephemeral ports: none of those Firefox refuses).
+ */
 export default async function setup(project: TestProject) {
   server = spawn('node', ['server/serve.js'], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(APP_PORT) },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise<void>((resolve, reject) => {
-    server!.stdout!.once('data', () => resolve());
+  const url = await new Promise<string>((resolve, reject) => {
+    server!.stdout!.once('data', (line: Buffer) => {
+      const found = /http:\/\/\S+/.exec(String(line));
+      if (found) resolve(found[0]);
+      else reject(new Error(`The app's server said: ${line}`));
+    });
     server!.once('exit', (code) =>
       reject(new Error(`The app's server stopped (${code}): build it first.`)),
     );
   });
-  project.provide('appUrl', `http://127.0.0.1:${APP_PORT}/`);
+  project.provide('appUrl', url);
   return () => {
     server?.kill();
   };

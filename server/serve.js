@@ -36,7 +36,7 @@ const files = sirv(root, {
   onNoMatch: (_, res) => notFound(res),
 });
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -57,6 +57,9 @@ createServer((req, res) => {
   if (type) res.setHeader('Content-Type', type);
   req.url = `/${url.pathname.slice(base.length)}${url.search}`;
   files(req, res);
-}).listen(port, host, () => {
-  console.log(`Norvale on http://${host}:${port}${base}`);
+});
+// PORT=0 takes any free port: the line below says which.
+server.listen(port, host, () => {
+  const { port: listening } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  console.log(`Norvale on http://${host}:${listening}${base}`);
 });

@@ -16,7 +16,7 @@ import { TipField } from './ui/calculator/tip';
 import { AmountChangedListener } from './ui/common/amount_changed';
 import { RoundBox } from './ui/common/box';
 import { FitInCircle } from './ui/common/circle_fit';
-import { fitRingText } from './ui/common/fit_text';
+import { fitOneLine, RING_LINE_HEIGHT } from './ui/common/fit_text';
 import { MyScaffold } from './ui/common/layout';
 import { useMessenger } from './ui/common/messenger';
 import { PoliteAnnouncement } from './ui/common/polite_announcement';
@@ -24,15 +24,23 @@ import { ProgressRing } from './ui/common/progress_ring';
 import { toAmountString, toWholeNumber } from './utils/number_utils';
 
 const RING_TRACK = '#B8C7CB';
+const RING_RADIUS = 64;
+const RING_STROKE = 4;
 
 // The ring's amount changes size as the user types: plain inline styles, no new CSS rules.
 const ringAmountStyle = {
   margin: 0,
-  lineHeight: 1.25,
+  lineHeight: RING_LINE_HEIGHT,
   textAlign: 'center',
-  overflowWrap: 'anywhere',
+  whiteSpace: 'nowrap',
   fontVariantNumeric: 'tabular-nums',
 } as const;
+
+/**
+ * A size worked out for the ring at its full size (in units of 1/16 rem), in
+ * rem, or smaller in a ring the screen has narrowed: 1cqi is 1 % of its width.
+ */
+const ringFont = (size: number) => `min(${size / 16}rem, ${(size * 100) / (2 * RING_RADIUS)}cqi)`;
 
 const ringFooter = (
   <Typography color="textSecondary" sx={{ mt: 1 }}>
@@ -40,8 +48,15 @@ const ringFooter = (
   </Typography>
 );
 
-const ringBoxStyle = { display: 'flex', justifyContent: 'center', padding: 16 } as const;
-const resultRowStyle = { display: 'flex', alignItems: 'flex-start', marginBottom: 8 } as const;
+const ringBoxStyle = { padding: 16 } as const;
+// Two tiles side by side; one above the other once large text leaves no room for two.
+const resultRowStyle = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'flex-start',
+  rowGap: 8,
+  marginBottom: 8,
+} as const;
 const summaryRowStyle = {
   display: 'flex',
   flexWrap: 'wrap',
@@ -50,7 +65,7 @@ const summaryRowStyle = {
   marginTop: 8,
 } as const;
 // Both as wide, and wider than their words in any font: neither moves when Figtree arrives.
-const summaryButtonSx = { minWidth: 96 } as const;
+const summaryButtonSx = { minWidth: '6rem' } as const;
 const cardStyle = { margin: 16 } as const;
 const fieldsStyle = { display: 'flex', flexDirection: 'column', gap: 8 } as const;
 
@@ -69,7 +84,8 @@ export function CalculatorPage() {
   // Read first: it repairs zero counts in the record before any figure below.
   const percent = t.yourPaymentPercent;
   const payment = `$${toAmountString(t.yourPayment, 2)}`;
-  const fitted = fitRingText(payment.length, provider.fontSize);
+  // On one line inside the ring's inner edge: its radius less the stroke.
+  const paymentSize = fitOneLine(payment, provider.fontSize, RING_RADIUS - RING_STROKE);
 
   return (
     <MyScaffold
@@ -78,24 +94,15 @@ export function CalculatorPage() {
           <div style={ringBoxStyle}>
             <ProgressRing
               percent={percent}
-              radius={64}
-              lineWidth={4}
+              radius={RING_RADIUS}
+              lineWidth={RING_STROKE}
               backgroundColor={RING_TRACK}
               progressColor={palette.primary.main}
               label="Your amount"
               valueText={payment}
               center={
-                // Inside the ring's inner edge: radius 64 less the 4-unit stroke.
-                <FitInCircle radius={60}>
-                  <p
-                    style={{
-                      ...ringAmountStyle,
-                      fontSize: fitted.fontSize,
-                      maxWidth: fitted.width,
-                    }}
-                  >
-                    {payment}
-                  </p>
+                <FitInCircle radius={(RING_RADIUS - RING_STROKE) / (2 * RING_RADIUS)}>
+                  <p style={{ ...ringAmountStyle, fontSize: ringFont(paymentSize) }}>{payment}</p>
                 </FitInCircle>
               }
               footer={ringFooter}

@@ -22,6 +22,9 @@ const FONT_FAMILY = `${__FONT_FAMILY__}, system-ui, -apple-system, "Segoe UI", s
 // Captions: a blue-grey dark enough for 4.5:1 on white and on the page surface.
 const CAPTION = '#546E7A';
 
+// The app bar: 56 px, or the title's line and some room once text is larger.
+const APP_BAR_HEIGHT = 'max(56px, 1.75rem + 16px)';
+
 export const theme = createTheme({
   palette: {
     mode: 'light',
@@ -38,19 +41,20 @@ export const theme = createTheme({
     // Material 3's title-large, which MUI's variants do not include.
     titleLarge: {
       fontFamily: FONT_FAMILY,
-      fontSize: 22,
-      lineHeight: '28px',
+      fontSize: '1.375rem',
+      lineHeight: '1.75rem',
       fontWeight: 400,
       letterSpacing: 0,
     },
   },
   shape: { borderRadius: 4 },
+  mixins: { toolbar: { minHeight: APP_BAR_HEIGHT } },
   components: {
     MuiCssBaseline: {
       styleOverrides: {
         // A control that gets the focus is scrolled into view below the sticky
         // app bar, never under it.
-        html: { scrollPaddingTop: 'calc(56px + env(safe-area-inset-top, 0px))' },
+        html: { scrollPaddingTop: `calc(${APP_BAR_HEIGHT} + env(safe-area-inset-top, 0px))` },
         // Menus, messages and the slider's label appear at once for people who
         // ask for less motion; !important beats the inline transitions MUI sets.
         '@media (prefers-reduced-motion: reduce)': {
@@ -64,6 +68,8 @@ export const theme = createTheme({
         },
       },
     },
+    // Icons keep their size; the text around them follows the person's text size.
+    MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 24 } } },
     MuiInputBase: {
       styleOverrides: {
         // Hints in the caption blue-grey: MUI's faded text is below 4.5:1.

@@ -20,7 +20,7 @@ export function ResultWidget({ title, value, decimal = 2 }: ResultWidgetProps) {
 // Plain elements: the amounts change, and their size with them, as the user
 // types; an inline style costs nothing where a styled one makes a new CSS rule.
 const tileStyle = {
-  flex: '1 1 0',
+  flex: '1 1 6rem',
   minWidth: 0,
   textAlign: 'center',
   paddingLeft: 4,
@@ -31,7 +31,7 @@ const amountStyle = {
   overflowWrap: 'anywhere',
   fontVariantNumeric: 'tabular-nums',
 } as const;
-const captionSx = { fontSize: 14 } as const;
+const captionSx = { fontSize: '0.875rem' } as const;
 
 // Every keystroke re-renders the page's tiles; one whose text stays the same
 // (the paid-for count while the bill is typed) is left alone.
@@ -56,7 +56,8 @@ const Tile = memo(function Tile({
   return (
     <div role="group" aria-labelledby={titleId} style={tileStyle}>
       {caption}
-      <p style={{ ...amountStyle, fontSize }}>{amount}</p>
+      {/* The size the amounts are drawn at, in rem: it follows the person's text size. */}
+      <p style={{ ...amountStyle, fontSize: `${fontSize / 16}rem` }}>{amount}</p>
     </div>
   );
 });

@@ -48,8 +48,8 @@ interface AmountFieldProps {
 const inputSx = {
   // Room for a few characters: on a narrow or zoomed screen the stepper
   // buttons wrap below the field instead of squeezing its text out of sight.
-  flex: '1 0 96px',
-  maxWidth: 200,
+  flex: '1 0 min(6rem, 100%)',
+  maxWidth: '12.5rem',
   borderRadius: '4px',
   // The outline is drawn beneath the text, not over it: over it, it would
   // cover the blinking caret, and the browser would give it (and all that

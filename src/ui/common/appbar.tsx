@@ -49,7 +49,7 @@ export function MyAppBar() {
     >
       <Box
         sx={{
-          minHeight: 56,
+          minHeight: (theme) => theme.mixins.toolbar.minHeight,
           px: 0.5,
           display: 'grid',
           // The empty left column gives way first when a zoomed screen is too narrow.

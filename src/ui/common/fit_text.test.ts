@@ -1,29 +1,43 @@
 import { describe, expect, it } from 'vitest';
-import { fitRingText } from './fit_text';
+import { fitOneLine } from './fit_text';
 
-const CHAR = 0.63; // widest glyph of an amount, in em
-const LINE = 1.25;
+// Advance widths in em, as drawn with tabular figures and measured in the
+// browser: Figtree, and the stand-in for it that is widest where Figtree is not.
+const MEASURED: Record<string, number> = { digit: 0.623, $: 0.563, ',': 0.28, '.': 0.28 };
+const measuredWidth = (text: string) =>
+  [...text].reduce((sum, c) => sum + (MEASURED[/\d/.test(c) ? 'digit' : c] ?? 0.72), 0);
+// The line box's half diagonal, in em, as the browser lays it out.
+const halfDiagonal = (text: string) => Math.hypot(measuredWidth(text) / 2, 1.25 / 2);
 
-describe('fitRingText', () => {
+const RADIUS = 60;
+
+describe('fitOneLine', () => {
   it.each([
     ['$0.00', 18, 18],
     ['$1,357.95', 18, 18],
-    ['$12,345.67', 18, 17],
-    ['$1,234,567.89', 15, 13],
-    ['$123,456,789.00', 12, 11.25],
-  ])('keeps %j on one line, at most at the preferred size', (text, preferred, size) => {
-    const fitted = fitRingText(text.length, preferred);
-    expect(fitted.fontSize).toBe(size);
-    expect(text.length * CHAR * fitted.fontSize).toBeLessThanOrEqual(fitted.width);
+    ['$12,345.67', 18, 18],
+    ['$1,234,567.89', 15, 15],
+    ['$123,456,789.00', 12, 12],
+    // The longest bill the field takes, with a 15 % tip: one line, not two at 10 px.
+    ['(regression) $11,499,999,998.85', 12, 12],
+  ])('keeps %j at the preferred size %d where it fits', (text, preferred, size) => {
+    expect(fitOneLine(text.replace('(regression) ', ''), preferred, RADIUS)).toBe(size);
   });
 
-  it.each([20, 40, 100, 414, 1000])(
-    'wraps %d characters into the square inside the ring',
-    (length) => {
-      const { fontSize, width } = fitRingText(length, 12);
-      expect(fontSize).toBeGreaterThan(0);
-      const perLine = Math.floor(width / (CHAR * fontSize));
-      expect(Math.ceil(length / perLine) * LINE * fontSize).toBeLessThanOrEqual(width);
-    },
-  );
+  it.each([
+    ['$114,999,999,998,850.00', 12, 9.25],
+    ['$1,150,000,000,000,000,000.00', 12, 7.5],
+    ['$' + '999,'.repeat(102) + '999.00', 12, 0.5],
+  ])('shrinks %j just enough to stay inside the circle', (text, preferred, size) => {
+    const fitted = fitOneLine(text, preferred, RADIUS);
+    expect(fitted).toBe(size);
+    // Inside, as drawn, and not a step smaller than it needs to be.
+    expect(halfDiagonal(text) * fitted).toBeLessThanOrEqual(RADIUS);
+    expect(halfDiagonal(text) * (fitted + 0.25)).toBeGreaterThan(RADIUS * 0.93);
+  });
+
+  it('scales with the circle: twice the radius, twice the size', () => {
+    const text = '$11,499,999,998.85';
+    expect(fitOneLine(text, 36, 2 * RADIUS)).toBe(2 * fitOneLine(text, 18, RADIUS));
+  });
 });

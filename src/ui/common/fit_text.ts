@@ -1,34 +1,30 @@
-// Room for text in the middle of a ring of inner radius 60: one line across
-// the centre, or, when that would be too small to read, a wrapped block in the
-// square that fits inside the circle. The character width is an upper bound
-// for the app font's tabular digits, "$" and ",", in em.
-const LINE_WIDTH = 108;
-const BOX_SIDE = 84;
-const MIN_ONE_LINE_SIZE = 10;
-const CHAR_WIDTH = 0.63;
+// How wide each character of an amount can be drawn, in em: the widest of
+// Figtree's tabular figures and of the stand-ins drawn until it arrives.
+const DIGIT = 0.63;
+const WIDTHS: Record<string, number> = { $: 0.57, ',': 0.29, '.': 0.29, '-': 0.42 };
+// "∞" and the letters of "NaN".
+const OTHER = 0.72;
 const LINE_HEIGHT = 1.25;
 const STEP = 0.25;
 
-export interface FittedText {
-  fontSize: number;
-  /** The width to wrap the text in. */
-  width: number;
+/** How many em wide `text` is at most, on one line. */
+export function textWidth(text: string): number {
+  let width = 0;
+  for (const char of text) width += char >= '0' && char <= '9' ? DIGIT : (WIDTHS[char] ?? OTHER);
+  return width;
 }
 
 /**
- * The largest size up to `preferred` at which `length` characters fit inside
- * the ring: shrunk onto one line while still readable, then wrapped.
+ * The largest size, up to `preferred` and in steps of a quarter, at which
+ * `text` stays on one line inside a circle of `radius`: the corners of its
+ * line box within the circle. Sizes and radius in the same unit.
  */
-export function fitRingText(length: number, preferred: number): FittedText {
-  const oneLine = Math.floor(LINE_WIDTH / (Math.max(length, 1) * CHAR_WIDTH) / STEP) * STEP;
-  if (oneLine >= Math.min(preferred, MIN_ONE_LINE_SIZE)) {
-    return { fontSize: Math.min(preferred, oneLine), width: LINE_WIDTH };
-  }
-  let size = Math.min(preferred, MIN_ONE_LINE_SIZE);
-  while (size > STEP) {
-    const perLine = Math.floor(BOX_SIDE / (CHAR_WIDTH * size));
-    if (perLine > 0 && Math.ceil(length / perLine) * LINE_HEIGHT * size <= BOX_SIDE) break;
-    size -= STEP;
-  }
-  return { fontSize: size, width: BOX_SIDE };
+export function fitOneLine(text: string, preferred: number, radius: number): number {
+  const halfDiagonal = Math.hypot(textWidth(text) / 2, LINE_HEIGHT / 2);
+  const largest = radius / halfDiagonal;
+  if (largest >= preferred) return preferred;
+  // Only the longest amounts come near nothing; never round them away.
+  return Math.floor(largest / STEP) * STEP || largest;
 }
+
+export const RING_LINE_HEIGHT = LINE_HEIGHT;

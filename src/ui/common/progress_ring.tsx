@@ -4,6 +4,7 @@ import { toPlainString } from '../../utils/number_utils';
 interface ProgressRingProps {
   /** The filled share of the ring, from 0 to 1. */
   percent: number;
+  /** In units of 1/16 rem: the ring grows with the person's text size. */
   radius: number;
   lineWidth: number;
   backgroundColor: string;
@@ -16,6 +17,7 @@ interface ProgressRingProps {
 }
 
 const columnStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+const svgStyle = { display: 'block', width: '100%', height: '100%' } as const;
 const centerStyle = {
   position: 'absolute',
   inset: 0,
@@ -26,7 +28,9 @@ const centerStyle = {
 
 /**
  * A circular meter: a track circle with an arc over it that starts at twelve
- * o'clock and runs clockwise, a centre view and a footer below.
+ * o'clock and runs clockwise, a centre view and a footer below. It is as
+ * large as the text size makes it, and never wider than its column; the
+ * centre is a size container, so what it holds can be sized to the ring.
  */
 export function ProgressRing({
   percent,
@@ -58,8 +62,15 @@ export function ProgressRing({
       aria-valuetext={valueText}
       style={columnStyle}
     >
-      <div style={{ position: 'relative', width: size, height: size }}>
-        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+      <div
+        style={{
+          position: 'relative',
+          width: `min(${size / 16}rem, 100%)`,
+          aspectRatio: '1',
+          containerType: 'inline-size',
+        }}
+      >
+        <svg viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={svgStyle}>
           <circle
             cx={radius}
             cy={radius}

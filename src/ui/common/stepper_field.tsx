@@ -20,15 +20,16 @@ type StepperFieldProps = Omit<
 
 const actionsStyle = { display: 'flex', gap: 8, marginLeft: 'auto' } as const;
 
+// Round, and as large as the text size makes its label.
 const stepperSx = {
   flex: 'none',
-  minWidth: 32,
-  width: 32,
-  height: 32,
+  minWidth: '2rem',
+  width: '2rem',
+  height: '2rem',
   p: 0,
   borderRadius: '50%',
   borderColor: 'primary.main',
-  fontSize: 12,
+  fontSize: '0.75rem',
 } as const;
 
 /**
