@@ -85,40 +85,45 @@ const focusedName = (page: Page) =>
   });
 
 test.describe('accessibility: keyboard only', () => {
-  test('Tab reaches every control in screen order, each with a visible focus', async ({ page }) => {
-    await open(page);
-    const boxes = [];
-    for (const name of TAB_ORDER) {
-      const control =
-        name === 'Stand for'
-          ? slider(page)
-          : page
-              .getByRole('button', { name, exact: true })
-              .or(page.getByRole('textbox', { name, exact: true }));
-      boxes.push((await control.boundingBox())!);
-    }
-    // How each control's surroundings look before anything has focus.
-    const clip = (b: { x: number; y: number; width: number; height: number }) => ({
-      x: Math.max(0, b.x - 8),
-      y: Math.max(0, b.y - 8),
-      width: b.width + 16,
-      height: b.height + 16,
-    });
-    const before = [];
-    for (const b of boxes) before.push(await page.screenshot({ clip: clip(b) }));
+  for (const forcedColors of ['none', 'active'] as const) {
+    test(`Tab reaches every control in screen order, each with a visible focus${forcedColors === 'active' ? ', in high contrast' : ''}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ forcedColors });
+      await open(page);
+      const boxes = [];
+      for (const name of TAB_ORDER) {
+        const control =
+          name === 'Stand for'
+            ? slider(page)
+            : page
+                .getByRole('button', { name, exact: true })
+                .or(page.getByRole('textbox', { name, exact: true }));
+        boxes.push((await control.boundingBox())!);
+      }
+      // How each control's surroundings look before anything has focus.
+      const clip = (b: { x: number; y: number; width: number; height: number }) => ({
+        x: Math.max(0, b.x - 8),
+        y: Math.max(0, b.y - 8),
+        width: b.width + 16,
+        height: b.height + 16,
+      });
+      const before = [];
+      for (const b of boxes) before.push(await page.screenshot({ clip: clip(b) }));
 
-    const reached = [];
-    for (const [i, b] of boxes.entries()) {
-      await page.keyboard.press('Tab');
-      reached.push(await focusedName(page));
-      await page.waitForTimeout(100); // let a focus ripple show
-      const after = await page.screenshot({ clip: clip(b) });
-      expect(after.equals(before[i]!), `focus on ${TAB_ORDER[i]} is visible`).toBe(false);
-    }
-    expect(reached).toEqual(TAB_ORDER);
-    // The page fits the phone, so the pictures compared show the same place.
-    expect(await page.evaluate(() => scrollY)).toBe(0);
-  });
+      const reached = [];
+      for (const [i, b] of boxes.entries()) {
+        await page.keyboard.press('Tab');
+        reached.push(await focusedName(page));
+        await page.waitForTimeout(100); // let a focus ripple show
+        const after = await page.screenshot({ clip: clip(b) });
+        expect(after.equals(before[i]!), `focus on ${TAB_ORDER[i]} is visible`).toBe(false);
+      }
+      expect(reached).toEqual(TAB_ORDER);
+      // The page fits the phone, so the pictures compared show the same place.
+      expect(await page.evaluate(() => scrollY)).toBe(0);
+    });
+  }
 
   test.describe('the slider moves with the keyboard', () => {
     for (const [keys, now, tiles] of [
@@ -483,4 +488,89 @@ test('a single tap on the slider rail does what a drag does (WCAG 2.5.7)', async
   await page.mouse.click(rail.x + rail.width * 0.75, rail.y + rail.height / 2);
   await expect(slider(page)).toHaveAttribute('aria-valuenow', '3');
   await expect(ring(page)).toHaveAttribute('aria-valuenow', '75');
+});
+
+test.describe('accessibility: high contrast (forced colours)', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await open(page);
+  });
+
+  /** The computed value of `property` on the first element matching each selector. */
+  const styles = (page: Page, property: string, selectors: string[]) =>
+    page.evaluate(
+      ({ property, selectors }) =>
+        selectors.map((s) =>
+          getComputedStyle(document.querySelector(s)!).getPropertyValue(property),
+        ),
+      { property, selectors },
+    );
+  const canvas = (page: Page) =>
+    page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+  test('the menu and the message float with an edge of their own', async ({ page }) => {
+    await page.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Copied!');
+    await page.getByRole('button', { name: 'Show menu' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    const surfaces = ['.MuiMenu-paper', '.MuiSnackbarContent-root'];
+    for (const width of await styles(page, 'border-top-width', surfaces)) {
+      expect(parseFloat(width)).toBeGreaterThanOrEqual(1);
+    }
+    expect(await styles(page, 'border-top-style', surfaces)).toEqual(['solid', 'solid']);
+    const back = await canvas(page);
+    for (const color of await styles(page, 'border-top-color', surfaces)) {
+      expect(color).not.toBe(back);
+    }
+  });
+
+  test("the slider's rail, track and thumb and the ring's two arcs stay drawn, apart", async ({
+    page,
+  }) => {
+    await field(page, 'Bill').fill('80');
+    await field(page, 'Number of People').fill('4');
+    const back = await canvas(page);
+    const slider = await styles(page, 'background-color', [
+      '.MuiSlider-rail',
+      '.MuiSlider-track',
+      '.MuiSlider-thumb',
+    ]);
+    const arcs = await styles(page, 'stroke', [
+      '[role="meter"] circle',
+      '[role="meter"] circle + circle',
+    ]);
+    for (const color of [...slider, ...arcs]) {
+      expect(color).not.toBe(back);
+      expect(color).not.toMatch(/rgba\(.*, 0\)|transparent/);
+    }
+    expect(slider[0]).not.toBe(slider[1]); // the rail against the track
+    expect(arcs[0]).not.toBe(arcs[1]); // the track against the arc
+  });
+
+  test('a focused field, button and slider show an outline', async ({ page }) => {
+    const outline = () =>
+      page.evaluate(() => {
+        const e = document.activeElement!;
+        const shown = e.closest('.MuiOutlinedInput-root, .MuiSlider-thumb') ?? e;
+        const style = getComputedStyle(shown);
+        return `${style.outlineStyle} ${parseFloat(style.outlineWidth) >= 2}`;
+      });
+    for (const name of ['Copy', 'Bill', 'Increase tip', 'Stand for']) {
+      await page.keyboard.press('Tab');
+      while (
+        (await page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('aria-label') ??
+            (document.activeElement as HTMLInputElement)?.labels?.[0]?.textContent ??
+            document.getElementById(document.activeElement?.getAttribute('aria-labelledby') ?? '')
+              ?.textContent ??
+            document.activeElement?.textContent,
+        )) !== name
+      ) {
+        await page.keyboard.press('Tab');
+      }
+      expect(await outline(), name).toBe('solid true');
+    }
+  });
 });

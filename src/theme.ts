@@ -55,6 +55,36 @@ export const theme = createTheme({
         // A control that gets the focus is scrolled into view below the sticky
         // app bar, never under it.
         html: { scrollPaddingTop: `calc(${APP_BAR_HEIGHT} + env(safe-area-inset-top, 0px))` },
+        // High contrast (Windows' contrast themes): the browser draws in the
+        // person's system colours and drops shadows, and whatever only a
+        // background or a shadow drew is gone. These put it back, in system colours.
+        '@media (forced-colors: active)': {
+          // The surfaces that float over the page: the menu and the message.
+          '.MuiPaper-root': { border: '1px solid CanvasText' },
+          // The slider's own rules are as specific as a class: these come after them.
+          '.MuiSlider-root .MuiSlider-rail': {
+            forcedColorAdjust: 'none',
+            backgroundColor: 'GrayText',
+            opacity: 1,
+          },
+          '.MuiSlider-root .MuiSlider-track': {
+            forcedColorAdjust: 'none',
+            backgroundColor: 'Highlight',
+            borderColor: 'Highlight',
+          },
+          '.MuiSlider-root .MuiSlider-thumb': {
+            forcedColorAdjust: 'none',
+            backgroundColor: 'Highlight',
+            border: '2px solid CanvasText',
+          },
+          '[role="meter"] circle': { stroke: 'GrayText' },
+          '[role="meter"] circle + circle': { stroke: 'Highlight' },
+          // Focus shown by a ripple, a shadow or a thicker border: an outline instead.
+          '.MuiButtonBase-root.Mui-focusVisible, .MuiSlider-thumb.Mui-focusVisible, .MuiOutlinedInput-root.Mui-focused':
+            { outline: '2px solid Highlight', outlineOffset: 2 },
+          // Inside: the menu's surface would cut an outline round its entries.
+          '.MuiMenuItem-root.Mui-focusVisible': { outlineOffset: -2 },
+        },
         // Menus, messages and the slider's label appear at once for people who
         // ask for less motion; !important beats the inline transitions MUI sets.
         '@media (prefers-reduced-motion: reduce)': {
