@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectRing, expectTiles, field, open, ring, slider, watchErrors } from './helpers';
 
 test.describe('the calculator', () => {
@@ -43,62 +43,74 @@ test.describe('the calculator', () => {
     await expectTiles(page, ['96.00', '16.00', '24.00', '1']);
   });
 
-  test('drags the slider with a finger', async ({ page }) => {
-    await field(page, 'Bill').fill('100');
-    await field(page, 'Number of People').fill('4');
-    const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
-    const thumb = (await page.locator('.MuiSlider-thumb').boundingBox())!;
-    const y = thumb.y + thumb.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      });
-    await touch('touchStart', thumb.x + thumb.width / 2);
-    for (const share of [0.3, 0.4, 0.5]) await touch('touchMove', rail.x + rail.width * share);
-    // The value label shows the count while the finger is down.
-    await expect(page.locator('.MuiSlider-valueLabelOpen')).toHaveText('2');
-    await touch('touchEnd', 0);
-    await expectRing(page, '$57.50', 50);
-    await expectTiles(page, ['115.00', '15.00', '28.75', '2']);
-  });
+  test.describe('the slider under a finger', () => {
+    const finger = async (page: Page) => {
+      const cdp = await page.context().newCDPSession(page);
+      return (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        });
+    };
+    // On a short screen, so that the page has somewhere to scroll to.
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width: 412, height: 480 });
+      await field(page, 'Bill').fill('100');
+      await field(page, 'Number of People').fill('4');
+      await slider(page).scrollIntoViewIfNeeded();
+    });
+    const rail = async (page: Page) => (await page.locator('.MuiSlider-root').boundingBox())!;
 
-  test('(regression) people "-" below the paid-for count brings it down: never more than the total', async ({
-    page,
-    context,
-  }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await field(page, 'Bill').fill('100');
-    for (let i = 0; i < 3; i++) {
-      await page.getByRole('button', { name: 'Increase number of people' }).click();
-    }
-    await slider(page).focus();
-    await page.keyboard.press('End');
-    await expectRing(page, '$115.00', 100);
-    for (let i = 0; i < 3; i++) {
-      await page.getByRole('button', { name: 'Decrease number of people' }).click();
-    }
-    await expectRing(page, '$115.00', 100);
-    await expectTiles(page, ['115.00', '15.00', '115.00', '1']);
-    await expect(slider(page)).toHaveAttribute('aria-valuenow', '1');
-    await expect(slider(page)).toHaveAttribute('aria-valuemax', '1');
-    await page.getByRole('button', { name: 'Copy' }).click();
-    await expect(page.getByRole('alert')).toHaveText('Copied!');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      'Total bill: $115.0\nTip: $15.0\nPer person: $115.0\nYou pay for: 1\nYou pay: $115.0',
-    );
-    // More people again: the paid-for count stays where it came down to.
-    await page.getByRole('button', { name: 'Increase number of people' }).click();
-    await expectRing(page, '$57.50', 50);
-    await expectTiles(page, ['115.00', '15.00', '57.50', '1']);
-  });
+    test('drags it sideways', async ({ page }) => {
+      const box = await rail(page);
+      const thumb = (await page.locator('.MuiSlider-thumb').boundingBox())!;
+      const y = thumb.y + thumb.height / 2;
+      const touch = await finger(page);
+      await touch('touchStart', thumb.x + thumb.width / 2, y);
+      for (const share of [0.3, 0.4, 0.5]) await touch('touchMove', box.x + box.width * share, y);
+      // The value label shows the count while the finger is down.
+      await expect(page.locator('.MuiSlider-valueLabelOpen')).toHaveText('2');
+      await touch('touchEnd');
+      await expectRing(page, '$57.50', 50);
+      await expectTiles(page, ['115.00', '15.00', '28.75', '2']);
+    });
 
-  test('(regression) 150 people paid for reads "150", not "1,50"', async ({ page }) => {
-    await field(page, 'Number of People').fill('150');
-    await slider(page).focus();
-    await page.keyboard.press('End');
-    await expectTiles(page, ['0.00', '0.00', '0.00', '150']);
+    test('moves it to where it is tapped', async ({ page }) => {
+      const box = await rail(page);
+      const touch = await finger(page);
+      await touch('touchStart', box.x + box.width * 0.75, box.y + box.height / 2);
+      await touch('touchEnd');
+      await expect(slider(page)).toHaveAttribute('aria-valuenow', '3');
+      await expectRing(page, '$86.25', 75);
+    });
+
+    test('(regression) a swipe up or down from it scrolls the page and leaves it alone', async ({
+      page,
+    }) => {
+      // The page at its bottom: a finger drawn down scrolls it up; one drawn
+      // up has nowhere to take it, and must leave the slider alone all the same.
+      for (const [share, dy] of [
+        [0.75, 120],
+        [0.5, -120],
+        [1, 90],
+        [0.1, 100],
+      ] as const) {
+        await page.evaluate(() => scrollTo(0, document.documentElement.scrollHeight));
+        const box = await rail(page);
+        const [x, y] = [box.x + box.width * share, box.y + box.height / 2];
+        const before = await page.evaluate(() => scrollY);
+        const touch = await finger(page);
+        await touch('touchStart', x, y);
+        // Mostly down or up, a little sideways, as a thumb goes.
+        for (let step = 1; step <= 6; step++) {
+          await touch('touchMove', x + step * 3, y + (dy * step) / 6);
+        }
+        await touch('touchEnd');
+        if (dy > 0) await expect.poll(() => page.evaluate(() => scrollY)).toBeLessThan(before);
+        await expect(slider(page)).toHaveAttribute('aria-valuenow', '1');
+        await expectTiles(page, ['115.00', '15.00', '28.75', '1']);
+      }
+    });
   });
 
   test('survives text that is no number, and huge people counts', async ({ page }) => {

@@ -6,8 +6,11 @@ import { TipProvider } from '../../provider/tip_provider';
 import { useWatch } from '../../provider/provider';
 import { parseNumber, toWholeNumber, toWholeString } from '../../utils/number_utils';
 import { dispatchAmountChanged } from '../common/amount_changed';
+import { useSidewaysTouch } from '../common/sideways_touch';
 
-const labelSx = {
+const sliderSx = {
+  // Vertical swipes scroll the page; see useSidewaysTouch.
+  touchAction: 'pan-y',
   '& .MuiSlider-valueLabel': { transform: 'translate(var(--label-shift), -100%) scale(0)' },
   '& .MuiSlider-valueLabel.MuiSlider-valueLabelOpen': {
     transform: 'translate(var(--label-shift), -100%) scale(1)',
@@ -22,6 +25,7 @@ export function StandForWidget() {
   const { people, standFor } = provider.tip;
   const captionId = useId();
   const root = useRef<HTMLSpanElement>(null);
+  useSidewaysTouch(root);
 
   const onChange = useCallback(
     (_event: Event, value: number) => {
@@ -98,7 +102,7 @@ const StandForSlider = memo(function StandForSlider({
       getAriaValueText={() => label}
       aria-labelledby={captionId}
       style={{ '--label-shift': labelShift } as CSSProperties}
-      sx={labelSx}
+      sx={sliderSx}
     />
   );
 });
