@@ -88,6 +88,29 @@ test.describe('the app bar menu', () => {
     await expect(page.getByRole('heading', { name: 'Norvale' })).toBeVisible();
   });
 
+  test("(regression) Escape pressed before the menu's code has arrived closes it all the same", async ({
+    page,
+  }) => {
+    await open(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/app_menu-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const button = page.getByRole('button', { name: 'Show menu' });
+    await button.click();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    await page.keyboard.press('Escape');
+    const arrived = page.waitForResponse(/\/assets\/app_menu-/);
+    release();
+    await arrived;
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(button).not.toHaveAttribute('aria-expanded');
+    await expect(button).toBeFocused();
+  });
+
   test('Escape closes the menu, opens nothing and gives focus back', async ({ page, context }) => {
     let popups = 0;
     context.on('page', () => popups++);

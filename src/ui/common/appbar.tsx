@@ -2,7 +2,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useId, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useState } from 'react';
 import { openUrl } from '../../platform/url_launcher';
 
 const loadMenu = () => import('./app_menu');
@@ -32,6 +32,18 @@ export function MyAppBar() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [menuWanted, setMenuWanted] = useState(false);
   const close = () => setAnchor(null);
+  const open = anchor !== null;
+
+  // The menu's own Escape handling comes with its code; until that has
+  // arrived, Escape still closes what the person opened.
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') setAnchor(null);
+    };
+    addEventListener('keydown', onKey);
+    return () => removeEventListener('keydown', onKey);
+  }, [open]);
 
   return (
     // A plain sticky header: MUI's AppBar and Toolbar would add Paper and
@@ -67,8 +79,8 @@ export function MyAppBar() {
         <IconButton
           aria-label="Show menu"
           aria-haspopup="menu"
-          aria-controls={anchor ? menuId : undefined}
-          aria-expanded={anchor ? 'true' : undefined}
+          aria-controls={open ? menuId : undefined}
+          aria-expanded={open ? 'true' : undefined}
           // Start fetching the menu as soon as a press begins, so it opens at once.
           onPointerDown={() => void loadMenu()}
           onFocus={() => void loadMenu()}
