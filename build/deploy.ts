@@ -58,10 +58,10 @@ export function deployFiles(): Plugin {
         const dist = config.build.outDir;
         const files = walk(dist).map((path) => relative(dist, path).replaceAll('\\', '/'));
         const policy = pagePolicy(readFileSync(join(dist, 'index.html'), 'utf8'));
-        const topLevel = files.filter((file) => !file.includes('/')).sort();
+        const unhashed = files.filter((file) => !file.startsWith('assets/')).sort();
         writeFileSync(
           join(dist, '_headers'),
-          formatHeaders(headerRules(config.base, policy, topLevel)),
+          formatHeaders(headerRules(config.base, policy, unhashed)),
         );
         await Promise.all(
           files

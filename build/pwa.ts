@@ -1,6 +1,7 @@
 import { minimal2023Preset, type Preset } from '@vite-pwa/assets-generator/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ColorScheme } from './scheme.ts';
+import { manifestScreenshots } from './screenshots.ts';
 
 /**
  * The web app manifest, its icons and the service worker. Icons are drawn
@@ -35,6 +36,8 @@ export function pwa(base: string, scheme: ColorScheme) {
       theme_color: scheme.primary,
       background_color: scheme.surface,
       categories: ['finance', 'utilities'],
+      // The install sheet shows these, and offers the richer sheet only with them.
+      screenshots: manifestScreenshots('public'),
     },
     pwaAssets: {
       image: 'public/favicon.svg',
@@ -46,6 +49,8 @@ export function pwa(base: string, scheme: ColorScheme) {
     workbox: {
       // The manifest is added by the plugin itself; every navigation gets the page.
       globPatterns: ['**/*.{html,js,css,woff2,svg,png,ico}'],
+      // Shown by the install sheet, which is online when it shows them.
+      globIgnores: ['screenshots/**'],
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       skipWaiting: false,

@@ -172,6 +172,20 @@ test.describe('the installable app', () => {
       theme_color: expect.stringMatching(/^#[0-9a-f]{6}$/),
       background_color: expect.stringMatching(/^#[0-9a-f]{6}$/),
     });
+    // Pictures for the richer install sheet: one for phones, one for wide screens.
+    const screenshots = manifest.screenshots as {
+      src: string;
+      sizes: string;
+      form_factor: string;
+      label: string;
+    }[];
+    expect(screenshots.map((s) => s.form_factor)).toEqual(['narrow', 'wide']);
+    for (const shot of screenshots) {
+      expect(shot.label.length).toBeGreaterThan(10);
+      const png = await (await request.get(`/${shot.src}`)).body();
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, shot.src).toBe(shot.sizes);
+      expect(png.length, shot.src).toBeLessThan(60_000);
+    }
     const icons = manifest.icons as { src: string; sizes: string; purpose?: string }[];
     expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
     expect(icons.filter((i) => i.purpose === 'maskable')).toHaveLength(1);
@@ -222,6 +236,8 @@ test.describe('the installable app', () => {
         String(pattern),
       ).toBe(true);
     }
+    // The install sheet's pictures are fetched when it shows, online.
+    expect(urls.filter((url) => url.startsWith('screenshots/'))).toEqual([]);
     const page = await (await request.get('/')).body();
     expect(page.toString()).toContain('aria-valuetext="$0.00"');
     const revision = entries.find((m) => m[1] === 'index.html')![2];

@@ -11,7 +11,7 @@ import { headersFor, parseHeaders } from './headers.js';
 
 const root = resolve(process.env.DIST_DIR ?? 'dist');
 const host = process.env.HOST ?? 'localhost';
-const port = Number(process.env.PORT) || 4173;
+const port = process.env.PORT ? Number(process.env.PORT) : 4173;
 
 const rules = parseHeaders(readFileSync(join(root, '_headers'), 'utf8'));
 /** @type {string} */

@@ -1,0 +1,86 @@
+// `npm run screenshots`: pictures of the built app for the install sheet and
+// the README, made again whenever the screen changes. `-- --no-build` reuses dist/.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromium } from '@playwright/test';
+import sharp from 'sharp';
+import { SCREENSHOTS, SCREENSHOT_FIGURES } from '../build/screenshots.ts';
+
+const root = join(import.meta.dirname, '..');
+
+function findChromium(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
+}
+
+if (!process.argv.includes('--no-build')) {
+  execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+}
+const server = spawn('node', ['server/serve.js'], {
+  cwd: root,
+  env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const url = await new Promise<string>((resolve, reject) => {
+  server.stdout.once('data', (line: Buffer) => {
+    const found = /http:\/\/\S+/.exec(String(line));
+    if (found) resolve(found[0]);
+    else reject(new Error(`The server said: ${line}`));
+  });
+  server.once('exit', (code) => reject(new Error(`The server stopped (${code}).`)));
+});
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+});
+try {
+  for (const shot of SCREENSHOTS) {
+    const narrow = shot.form_factor === 'narrow';
+    const context = await browser.newContext({
+      viewport: shot.viewport,
+      deviceScaleFactor: shot.scale,
+      isMobile: narrow,
+      hasTouch: narrow,
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('html[data-app="live"]').waitFor({ state: 'attached' });
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    await field('Bill').fill(SCREENSHOT_FIGURES.bill);
+    await field('Tip').fill(SCREENSHOT_FIGURES.tip);
+    await field('Number of People').fill(SCREENSHOT_FIGURES.people);
+    await page.getByRole('slider', { name: 'Stand for' }).focus();
+    await page.keyboard.press('Home');
+    for (let i = 1; i < SCREENSHOT_FIGURES.standFor; i++) await page.keyboard.press('ArrowRight');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // Drawn in Figtree, not in its stand-ins, and with every transition over.
+    await page.waitForFunction(() =>
+      [...document.fonts].some((f) => f.family === 'Figtree' && f.status === 'loaded'),
+    );
+    await page.waitForTimeout(500);
+    const out = join(root, 'public', shot.file);
+    mkdirSync(dirname(out), { recursive: true });
+    const png = await page.screenshot();
+    // A palette of colours is plenty for a flat screen, at a fraction of the size.
+    await sharp(png).png({ palette: true, quality: 90, compressionLevel: 9 }).toFile(out);
+    console.log(`${shot.file}: ${(statSync(out).size / 1024).toFixed(1)} kB`);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.kill();
+}
