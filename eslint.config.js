@@ -19,7 +19,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ['vite.config.ts', 'playwright.config.ts', 'build/**', 'e2e/**', 'bench/**', 'server/**', 'engines/**', 'scripts/**'],
+    files: [
+      'vite.config.ts',
+      'playwright.config.ts',
+      'build/**',
+      'e2e/**',
+      'bench/**',
+      'server/**',
+      'engines/**',
+      'scripts/**',
+    ],
     languageOptions: { globals: globals.node },
   },
 );

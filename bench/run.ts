@@ -1,6 +1,6 @@
 // Measures the built app beside a one-input page doing the same sum, and
 // prints the figures with their ratios. It asserts nothing.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -8,6 +8,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
+import { startAppServer } from '../scripts/app_server.ts';
+import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -23,26 +25,10 @@ const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const baselineFile = join(import.meta.dirname, 'baseline.html');
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
-}
-
 const chromePath = findChromium();
 const chromeFlags = [
   '--headless=new',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
+  ...QUIET_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
@@ -447,26 +433,14 @@ async function main() {
     execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
   }
   // The production server, so that the bytes counted are the bytes a person gets.
-  const appServer = spawn('node', ['server/serve.js'], {
-    cwd: root,
-    // DIST_DIR: another build to measure, such as an earlier version's.
-    env: { ...process.env, HOST, PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const appUrl = await new Promise<string>((resolve, reject) => {
-    appServer.stdout.once('data', (line: Buffer) => {
-      const found = /http:\/\/\S+/.exec(String(line));
-      if (found) resolve(found[0]);
-      else reject(new Error(`The server said: ${line}`));
-    });
-    appServer.once('exit', (code) => reject(new Error(`The server stopped (${code}).`)));
-  });
+  // DIST_DIR: another build to measure, such as an earlier version's.
+  const appServer = await startAppServer();
   const baselineServer = await serveBaseline();
   try {
     const pages: Page[] = [
       {
         name: 'Norvale',
-        url: appUrl,
+        url: appServer.url,
         firstInput: {
           tap: { role: 'button', name: 'Increase tip' },
           shown: `[...document.querySelectorAll('input')].some((i) => i.value === '16')`,
@@ -511,7 +485,7 @@ async function main() {
     writeFileSync(join(dir, `${stamp}.md`), `${text}\n`);
   } finally {
     baselineServer.close();
-    appServer.kill();
+    appServer.stop();
   }
 }
 

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { startAppServer } from '../scripts/app_server.ts';
 import type { TestProject } from 'vitest/node';
 
 declare module 'vitest' {
@@ -8,29 +8,12 @@ declare module 'vitest' {
   }
 }
 
-let server: ChildProcess | undefined;
+let stop: (() => void) | undefined;
 
-/**
- * Serves dist/ with the production server for the whole run, on a free port
- * the system picks (one of its ephemeral ports: none of those Firefox refuses).
- */
+/** Serves dist/ with the production server for the whole run. */
 export default async function setup(project: TestProject) {
-  server = spawn('node', ['server/serve.js'], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    server!.stdout!.once('data', (line: Buffer) => {
-      const found = /http:\/\/\S+/.exec(String(line));
-      if (found) resolve(found[0]);
-      else reject(new Error(`The app's server said: ${line}`));
-    });
-    server!.once('exit', (code) =>
-      reject(new Error(`The app's server stopped (${code}): build it first.`)),
-    );
-  });
-  project.provide('appUrl', url);
-  return () => {
-    server?.kill();
-  };
+  const server = await startAppServer();
+  stop = server.stop;
+  project.provide('appUrl', server.url);
+  return () => stop?.();
 }

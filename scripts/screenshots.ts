@@ -1,51 +1,24 @@
 // `npm run screenshots`: pictures of the built app for the install sheet and
 // the README, made again whenever the screen changes. `-- --no-build` reuses dist/.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import { SCREENSHOTS, SCREENSHOT_FIGURES } from '../build/screenshots.ts';
+import { startAppServer } from './app_server.ts';
+import { QUIET_FLAGS, findChromium } from './chromium.ts';
 
 const root = join(import.meta.dirname, '..');
-
-function findChromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH.');
-}
 
 if (!process.argv.includes('--no-build')) {
   execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
 }
-const server = spawn('node', ['server/serve.js'], {
-  cwd: root,
-  env: { ...process.env, HOST: '127.0.0.1', PORT: '0' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const url = await new Promise<string>((resolve, reject) => {
-  server.stdout.once('data', (line: Buffer) => {
-    const found = /http:\/\/\S+/.exec(String(line));
-    if (found) resolve(found[0]);
-    else reject(new Error(`The server said: ${line}`));
-  });
-  server.once('exit', (code) => reject(new Error(`The server stopped (${code}).`)));
-});
+const server = await startAppServer();
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-  ],
+  args: QUIET_FLAGS,
 });
 try {
   for (const shot of SCREENSHOTS) {
@@ -57,7 +30,7 @@ try {
       hasTouch: narrow,
     });
     const page = await context.newPage();
-    await page.goto(url);
+    await page.goto(server.url);
     await page.locator('html[data-app="live"]').waitFor({ state: 'attached' });
     const field = (name: string) => page.getByRole('textbox', { name, exact: true });
     await field('Bill').fill(SCREENSHOT_FIGURES.bill);
@@ -82,5 +55,5 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  server.stop();
 }

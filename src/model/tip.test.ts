@@ -95,7 +95,12 @@ describe('Tip', () => {
         [4, 2],
       ],
       ['a write past the people count', { people: 3, standFor: 1 }, [{ standFor: 5 }], [3, 3]],
-      ['0 people: nothing to come down to yet', { people: 4, standFor: 4 }, [{ people: 0 }], [0, 4]],
+      [
+        '0 people: nothing to come down to yet',
+        { people: 4, standFor: 4 },
+        [{ people: 0 }],
+        [0, 4],
+      ],
       ['a negative count is left alone', { people: 4, standFor: 3 }, [{ people: -2 }], [-2, 3]],
     ])('%s', (_, start, writes, counts) => {
       const t = new Tip({ bill: 100, ...start });
