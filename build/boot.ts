@@ -60,9 +60,10 @@ export function boot(bootFile: string, startFile: string): Plugin {
           ...rest.map((chunk) => `<link rel="modulepreload" crossorigin href="${href(chunk)}">`),
         ];
         const script = await inlineScript(config, bootFile);
+        // A function, not a string: "$" in the script is no replacement pattern.
         index.source = String(index.source).replace(
           '</head>',
-          `  ${preloads.join('\n    ')}\n    <script>${script}</script>\n  </head>`,
+          () => `  ${preloads.join('\n    ')}\n    <script>${script}</script>\n  </head>`,
         );
       },
     },

@@ -80,7 +80,7 @@ export function lateHead(faces: string, preloadFonts: RegExp): Plugin {
       publicDir = config.publicDir;
     },
     transformIndexHtml(html) {
-      return html.replace('</title>', `</title>\n    <style>${faces}</style>`);
+      return html.replace('</title>', () => `</title>\n    <style>${faces}</style>`);
     },
     generateBundle: {
       // After Vite and every other plugin have written index.html.

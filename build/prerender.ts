@@ -38,8 +38,9 @@ export function prerender(entry: string): Plugin {
           };
           const { head, body } = module.prerender();
           return html
-            .replace('</head>', `${head}\n  </head>`)
-            .replace(ROOT, `<div id="root">${body}</div>`);
+            // Functions, not strings: "$" in the markup is no replacement pattern.
+            .replace('</head>', () => `${head}\n  </head>`)
+            .replace(ROOT, () => `<div id="root">${body}</div>`);
         } finally {
           await server.close();
         }

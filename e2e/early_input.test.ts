@@ -13,24 +13,32 @@ import {
 } from './helpers';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const rail = (page: Page) => page.locator('.MuiSlider-root');
 const tapRail = async (page: Page, share: number) => {
-  const rail = page.locator('.MuiSlider-root');
-  const box = (await rail.boundingBox())!;
-  await rail.tap({ position: { x: box.width * share, y: box.height / 2 } });
+  const box = (await rail(page).boundingBox())!;
+  await rail(page).tap({ position: { x: box.width * share, y: box.height / 2 } });
 };
 
 /**
- * A throttled first visit whose every control is used the moment it shows,
- * while the app is held back from going live; then the app is let go.
+ * A throttled first visit whose controls are used the moment they show, while
+ * the app is held back from going live. `before` checks what the screen shows
+ * then; once the app is let go, `after` goes on with it, live.
  */
-async function beforeLive(page: Page, act: (page: Page) => Promise<void>) {
+async function beforeLive(
+  page: Page,
+  act: (page: Page) => Promise<void>,
+  before: (page: Page) => Promise<void>,
+  after: (page: Page) => Promise<void>,
+) {
   await throttle(page);
   const release = await holdStart(page);
   await page.goto('/', { waitUntil: 'commit' });
   await act(page);
+  await before(page);
   await notLive(page);
   release();
   await live(page);
+  await after(page);
 }
 
 test.describe('input made before the app is live', () => {
@@ -41,14 +49,27 @@ test.describe('input made before the app is live', () => {
   });
   test.afterEach(() => expect(errors).toEqual([]));
 
-  const journeys: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+  const journeys: [
+    string,
+    act: (page: Page) => Promise<void>,
+    before: (page: Page) => Promise<void>,
+    after: (page: Page) => Promise<void>,
+  ][] = [
     [
-      'a tap on tip "+" counts once',
-      (page) => button(page, 'Increase tip').tap(),
+      'tip "+": the field and the figures answer at once',
+      async (page) => {
+        await field(page, 'Bill').fill('100');
+        await button(page, 'Increase tip').tap();
+      },
       async (page) => {
         await expect(field(page, 'Tip')).toHaveValue('16');
-        await field(page, 'Bill').fill('100');
+        await expectRing(page, '$116.00', 100);
         await expectTiles(page, ['116.00', '16.00', '116.00', '1']);
+      },
+      async (page) => {
+        await button(page, 'Increase tip').tap();
+        await expect(field(page, 'Tip')).toHaveValue('17');
+        await expectTiles(page, ['117.00', '17.00', '117.00', '1']);
       },
     ],
     [
@@ -62,6 +83,11 @@ test.describe('input made before the app is live', () => {
         await expectTiles(page, ['91.20', '11.20', '91.20', '1']);
         await expect(field(page, 'Tip')).toHaveValue('14');
       },
+      async (page) => {
+        await field(page, 'Bill').press('End');
+        await field(page, 'Bill').pressSequentially('0');
+        await expectTiles(page, ['912.00', '112.00', '912.00', '1']);
+      },
     ],
     [
       'tip "+" and then text typed over the tip: the text wins, as shown',
@@ -73,6 +99,10 @@ test.describe('input made before the app is live', () => {
       async (page) => {
         await expect(field(page, 'Tip')).toHaveValue('20');
         await expectTiles(page, ['12.00', '2.00', '12.00', '1']);
+      },
+      async (page) => {
+        await button(page, 'Decrease tip').tap();
+        await expectTiles(page, ['11.90', '1.90', '11.90', '1']);
       },
     ],
     [
@@ -89,6 +119,12 @@ test.describe('input made before the app is live', () => {
         await expectRing(page, '$115.00', 100);
         await expectTiles(page, ['115.00', '15.00', '38.33', '3']);
       },
+      async (page) => {
+        // (regression) Fewer people than paid for: the count comes down with them.
+        await button(page, 'Decrease number of people').tap();
+        await expect(slider(page)).toHaveAttribute('aria-valuenow', '2');
+        await expectRing(page, '$115.00', 100);
+      },
     ],
     [
       'keys on the slider',
@@ -104,6 +140,13 @@ test.describe('input made before the app is live', () => {
         await expectRing(page, '$86.25', 75);
         await expect(slider(page)).toBeFocused();
       },
+      async (page) => {
+        await expect(slider(page)).toBeFocused();
+        // The app knows where the focus is: its label shows on the thumb.
+        await expect(page.locator('.MuiSlider-valueLabelOpen')).toHaveText('3');
+        await page.keyboard.press('ArrowLeft');
+        await expectRing(page, '$57.50', 50);
+      },
     ],
     [
       'a paste',
@@ -113,118 +156,151 @@ test.describe('input made before the app is live', () => {
         await page.keyboard.press('ControlOrMeta+V');
       },
       (page) => expectTiles(page, ['92.00', '12.00', '92.00', '1']),
+      async (page) => {
+        await page.keyboard.press('Backspace');
+        await expectTiles(page, ['9.20', '1.20', '9.20', '1']);
+      },
     ],
     [
-      'Copy',
+      "the keyboard's action key moves on to the next field",
+      async (page) => {
+        await field(page, 'Bill').pressSequentially('80');
+        await page.keyboard.press('Enter');
+      },
+      (page) => expect(field(page, 'Tip')).toBeFocused(),
+      async (page) => {
+        await page.keyboard.press('Backspace');
+        await expect(field(page, 'Tip')).toHaveValue('1');
+        await expectTiles(page, ['80.80', '0.80', '80.80', '1']);
+      },
+    ],
+    [
+      'Copy: the clipboard, and the message, at once',
       async (page) => {
         await field(page, 'Bill').fill('80');
         await button(page, 'Copy').tap();
       },
       async (page) => {
-        await expect(page.getByRole('alert')).toHaveText('Copied!');
+        await expect(page.getByRole('alert').filter({ hasText: 'Copied!' })).toBeVisible();
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
           'Total bill: $92.0\nTip: $12.0\nPer person: $92.0\nYou pay for: 1\nYou pay: $92.0',
         );
       },
+      async (page) => {
+        // The app's own message waits for the one already showing.
+        await button(page, 'Copy').tap();
+        await expect(page.getByRole('alert').filter({ hasText: 'Copied!' })).toHaveCount(1);
+        await expect(page.locator('.MuiSnackbar-root')).toHaveText('Copied!', { timeout: 8000 });
+      },
     ],
     [
-      'the menu button: the menu opens once live',
+      'the menu opens once live',
       (page) => button(page, 'Show menu').tap(),
+      async () => {},
       async (page) => {
         await expect(page.getByRole('menu')).toBeVisible();
         await expect(page.getByRole('menuitem')).toHaveText(['Privacy Policy', 'Rate My App']);
       },
     ],
+    [
+      '(regression) the menu, then Escape: it stays closed',
+      async (page) => {
+        await button(page, 'Show menu').tap();
+        await page.keyboard.press('Escape');
+      },
+      async () => {},
+      async (page) => {
+        await page.waitForTimeout(500);
+        await expect(page.getByRole('menu')).toHaveCount(0);
+      },
+    ],
   ];
-  for (const [name, act, check] of journeys) {
-    test(name, async ({ page }) => {
-      await beforeLive(page, act);
-      await check(page);
-    });
+  for (const [name, act, before, after] of journeys) {
+    test(name, ({ page }) => beforeLive(page, act, before, after));
   }
 
-  test.describe('Share', () => {
-    test.beforeEach(async ({ page }) => {
-      // The share sheet, as browsers guard it: only straight after a tap.
-      await page.addInitScript(() => {
-        const shared: ShareData[] = [];
-        Object.assign(window, { shared });
-        navigator.share = async (data?: ShareData) => {
-          if (!navigator.userActivation.isActive) throw new DOMException('', 'NotAllowedError');
-          shared.push(data!);
-        };
-      });
+  test('Share hands the figures to the share sheet, at the tap', async ({ page }) => {
+    // The share sheet, as browsers guard it: only straight after a tap.
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { shared });
+      navigator.share = async (data?: ShareData) => {
+        if (!navigator.userActivation.isActive) throw new DOMException('', 'NotAllowedError');
+        shared.push(data!);
+      };
     });
-    const shared = (page: Page) =>
-      page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
-
-    test('hands the figures to the share sheet', async ({ page }) => {
-      await beforeLive(page, (p) => button(p, 'Share').tap());
-      await expect
-        .poll(() => shared(page))
-        .toEqual([
-          {
-            title: 'Bill',
-            text: 'Total bill: $0.0\nTip: $0.0\nPer person: $0.0\nYou pay for: 1\nYou pay: $0.0',
-          },
-        ]);
-    });
-
-    test('asks for another tap when the tap is too old to open it', async ({ page }) => {
-      await throttle(page);
-      const release = await holdStart(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      await button(page, 'Share').tap();
-      // A browser lets a tap open the sheet for a few seconds only (5 in
-      // Chromium). Nothing is asked of the page until the message is on its
-      // way: each of Playwright's own evaluations counts as a tap.
-      await page.waitForTimeout(6000);
-      const message = page.waitForRequest(/\/assets\/Snackbar-[\w-]+\.js$/);
-      release();
-      await message;
-      await expect(page.getByRole('alert')).toHaveText('Tap Share again to share');
-      expect(await shared(page)).toEqual([]);
-    });
+    const shared = () => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+    const figures = (bill: string) =>
+      `Total bill: $${bill}\nTip: $0.0\nPer person: $${bill}\nYou pay for: 1\nYou pay: $${bill}`;
+    await beforeLive(
+      page,
+      async (p) => {
+        await field(p, 'Tip').fill('0');
+        await field(p, 'Bill').fill('5');
+        await button(p, 'Share').tap();
+      },
+      async () => expect(await shared()).toEqual([{ title: 'Bill', text: figures('5.0') }]),
+      async (p) => {
+        await button(p, 'Share').tap();
+        await expect.poll(shared).toHaveLength(2);
+      },
+    );
   });
 
   test('the focus and the caret stay where the person left them', async ({ page }) => {
-    await beforeLive(page, async (p) => {
-      await tapRail(p, 0.5); // the live slider would take the focus to its thumb
-      await field(p, 'Bill').pressSequentially('125');
-      await p.keyboard.press('ArrowLeft');
-    });
-    await expect(field(page, 'Bill')).toBeFocused();
-    await page.keyboard.type('0');
-    await expect(field(page, 'Bill')).toHaveValue('1205');
-    await expect(ring(page)).toHaveAttribute('aria-valuetext', '$1,385.75');
+    await beforeLive(
+      page,
+      async (p) => {
+        await tapRail(p, 0.5);
+        await field(p, 'Bill').pressSequentially('125');
+        await p.keyboard.press('ArrowLeft');
+      },
+      async (p) => expect(ring(p)).toHaveAttribute('aria-valuetext', '$143.75'),
+      async (p) => {
+        await expect(field(p, 'Bill')).toBeFocused();
+        await p.keyboard.type('0');
+        await expect(field(p, 'Bill')).toHaveValue('1205');
+        await expect(ring(p)).toHaveAttribute('aria-valuetext', '$1,385.75');
+      },
+    );
   });
 
-  test('the answer to an early tap is drawn before the font is asked for', async ({ page }) => {
-    // Figtree's faces lay the whole page out again: they wait for that frame.
-    await page.addInitScript(() => {
-      const times: { shown?: number; fonts?: number } = {};
-      (window as unknown as { __times: typeof times }).__times = times;
-      // The moment the first frame that shows the new tip is being drawn.
-      const poll = () => {
-        if (document.querySelectorAll('input')[1]?.value === '16') times.shown = performance.now();
-        else requestAnimationFrame(poll);
-      };
-      requestAnimationFrame(poll);
-      // The moment the page adds Figtree's faces.
-      new MutationObserver(() => {
-        if (document.querySelector('link[as="font"]')) times.fonts ??= performance.now();
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await beforeLive(page, (p) => button(p, 'Increase tip').tap());
-    await expect(field(page, 'Tip')).toHaveValue('16');
-    const times = await page
-      .waitForFunction(() => {
-        const { shown, fonts } = (
-          window as unknown as { __times: { shown?: number; fonts?: number } }
-        ).__times;
-        return shown !== undefined && fonts !== undefined ? { shown, fonts } : null;
-      })
-      .then((handle) => handle.jsonValue());
-    expect(times!.fonts).toBeGreaterThan(times!.shown);
+  test('a finger: a swipe down from the slider leaves it alone, one sideways drags it', async ({
+    page,
+  }) => {
+    const finger = async (p: Page) => {
+      const cdp = await p.context().newCDPSession(p);
+      return (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        });
+    };
+    await page.setViewportSize({ width: 412, height: 480 });
+    await beforeLive(
+      page,
+      async (p) => {
+        await field(p, 'Number of People').fill('4');
+        await slider(p).scrollIntoViewIfNeeded();
+        const touch = await finger(p);
+        let box = (await rail(p).boundingBox())!;
+        let y = box.y + box.height / 2;
+        await touch('touchStart', box.x + box.width * 0.75, y);
+        for (let step = 1; step <= 6; step++) {
+          await touch('touchMove', box.x + box.width * 0.75 + step, y + step * 20);
+        }
+        await touch('touchEnd');
+        await expect(slider(p)).toHaveAttribute('aria-valuenow', '1');
+        await slider(p).scrollIntoViewIfNeeded();
+        box = (await rail(p).boundingBox())!;
+        y = box.y + box.height / 2;
+        await touch('touchStart', box.x + box.width * 0.3, y);
+        for (const share of [0.4, 0.5, 0.75])
+          await touch('touchMove', box.x + box.width * share, y);
+        await touch('touchEnd');
+      },
+      (p) => expect(slider(p)).toHaveAttribute('aria-valuenow', '3'),
+      (p) => expectTiles(p, ['0.00', '0.00', '0.00', '3']),
+    );
   });
 });

@@ -124,7 +124,9 @@ test.describe('the built page', () => {
     expect(messages).toEqual([]);
   });
 
-  test('takes in what was typed before the app had started', async ({ page }) => {
+  test('answers what is typed before the app has started, and starts from it', async ({
+    page,
+  }) => {
     // Hold the app's script back until the prerendered fields have been typed in.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -135,7 +137,7 @@ test.describe('the built page', () => {
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     await field(page, 'Bill').pressSequentially('80');
     await field(page, 'Number of People').fill('2');
-    await expectRing(page, '$0.00', 0);
+    await expectRing(page, '$46.00', 50);
     await expect(page.locator('html[data-app]')).toHaveCount(0);
     release();
     await live(page);

@@ -1,17 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { holdStart, live, slider, watchErrors } from './helpers';
-import {
-  FIELDS,
-  ScreenModel,
-  describeAction,
-  type Action,
-  type FieldName,
-  type SliderKey,
-  type Stepper,
-  type View,
-} from './screen_model';
+import { holdStart, live, watchErrors } from './helpers';
+import { readScreen } from './screen';
+import { ScreenModel, describeAction, type Action, type View } from './screen_model';
+import { actions, perform, viewOf } from './sequences';
 
 // Sizes for a longer run: RANDOM_SEQUENCES, RANDOM_ACTIONS (per sequence) and
 // RANDOM_SHARDS (tests that run side by side). SEED sets the base seed ("random"
@@ -23,166 +16,7 @@ const ACTIONS = Number(process.env.RANDOM_ACTIONS) || 14;
 const BASE_SEED = Number(process.env.SEED) || 20251220;
 const ONLY_SEQUENCE = process.env.RANDOM_SEQUENCE ? Number(process.env.RANDOM_SEQUENCE) : null;
 
-/** mulberry32: small, fast and the same everywhere. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)]!;
-  return { next, pick };
-}
-
-const TEXTS = [
-  // everyday amounts and counts
-  '80',
-  '12.34',
-  '100',
-  '0.01',
-  '2',
-  '3',
-  '4',
-  '15',
-  '18',
-  '150',
-  '999.99',
-  '1234.5',
-  '0',
-  // edges of the grammar and the length limits
-  '',
-  '.',
-  '-',
-  '-0',
-  '.5',
-  '5.',
-  '2.5',
-  '1e9',
-  '9e9',
-  '1e',
-  '1e-7',
-  '-5',
-  '-99',
-  'NaN',
-  'Infinity',
-  '-Infinity',
-  '+Infinity',
-  '1.797e+308',
-  '12345678901234',
-  '99999999999',
-  '0.000000001',
-  // no numbers
-  'abc',
-  ' 7 ',
-  '12,5',
-  '0x1A',
-  '٣',
-  '٤٥',
-  '१२',
-  '１２',
-];
-const TYPED_FIELDS: FieldName[] = ['Bill', 'Bill', 'Tip', 'Number of People', 'Number of People'];
-const STEPPERS: Stepper[] = [
-  'Decrease tip',
-  'Increase tip',
-  'Decrease number of people',
-  'Increase number of people',
-];
-const KEYS: SliderKey[] = [
-  'ArrowLeft',
-  'ArrowRight',
-  'ArrowUp',
-  'ArrowDown',
-  'Home',
-  'End',
-  'PageUp',
-  'PageDown',
-];
-
-function actions(seed: number, count: number, canCopy: boolean): Action[] {
-  const { next, pick } = random(seed);
-  return Array.from({ length: count }, (): Action => {
-    const r = next();
-    if (r < 0.35)
-      return { kind: 'type', field: pick(TYPED_FIELDS), text: pick(TEXTS), append: next() < 0.3 };
-    if (r < 0.55) return { kind: 'paste', field: pick(TYPED_FIELDS), text: pick(TEXTS) };
-    if (r < 0.75) return { kind: 'step', button: pick(STEPPERS) };
-    if (r < 0.93 || !canCopy) return { kind: 'slide', key: pick(KEYS) };
-    return { kind: 'copy' };
-  });
-}
-
-const field = (page: Page, name: FieldName) => page.getByRole('textbox', { name, exact: true });
-
-async function perform(page: Page, action: Action): Promise<void> {
-  switch (action.kind) {
-    case 'type':
-      await field(page, action.field).focus();
-      if (action.append) await page.keyboard.press('End');
-      else await page.keyboard.press('ControlOrMeta+A');
-      if (action.text === '' && !action.append) await page.keyboard.press('Backspace');
-      else await page.keyboard.type(action.text);
-      return;
-    case 'paste':
-      await page.evaluate((text) => navigator.clipboard.writeText(text), action.text);
-      await field(page, action.field).focus();
-      await page.keyboard.press('ControlOrMeta+A');
-      await page.keyboard.press('ControlOrMeta+V');
-      return;
-    case 'step':
-      await page.getByRole('button', { name: action.button, exact: true }).click();
-      return;
-    case 'slide':
-      await slider(page).focus();
-      await page.keyboard.press(action.key);
-      return;
-    case 'copy':
-      await page.getByRole('button', { name: 'Copy', exact: true }).click();
-      return;
-  }
-}
-
-/** Everything the model predicts, read from the page in one go. */
-function readView(page: Page): Promise<View & { ringFont: number; tileFonts: number[] }> {
-  return page.evaluate((fields) => {
-    const named = (role: string, name: string) =>
-      [...document.querySelectorAll(`[role="${role}"]`)].find(
-        (e) =>
-          document.getElementById(e.getAttribute('aria-labelledby') ?? '')?.textContent === name,
-      )!;
-    const px = (e: Element) => parseFloat(getComputedStyle(e).fontSize);
-    const meter = document.querySelector('[role="meter"]')!;
-    const tiles = ['Total bill', 'Tip', 'Per person', 'You pay for'].map(
-      (name) => named('group', name).querySelectorAll('p')[1]!,
-    );
-    const input = (caption: string) => {
-      const label = [...document.querySelectorAll('label')].find((l) => l.textContent === caption)!;
-      return (document.getElementById(label.htmlFor) as HTMLInputElement).value;
-    };
-    const range = document.querySelector('input[type="range"]')!;
-    const attr = (name: string) => range.getAttribute(name) ?? '';
-    return {
-      ring: meter.getAttribute('aria-valuetext') ?? '',
-      ringNow: meter.getAttribute('aria-valuenow') ?? '',
-      tiles: tiles.map((t) => t.textContent ?? ''),
-      fontSize: px(tiles[0]!),
-      tileFonts: tiles.map(px),
-      ringFont: px(meter.querySelector('p')!),
-      fields: fields.map(input),
-      slider: {
-        now: attr('aria-valuenow'),
-        min: attr('aria-valuemin'),
-        max: attr('aria-valuemax'),
-        text: attr('aria-valuetext'),
-      },
-    };
-  }, FIELDS as string[]);
-}
-
-function differences(want: View, got: Awaited<ReturnType<typeof readView>>): string[] {
+function differences(want: View, got: ReturnType<typeof viewOf>): string[] {
   const out: string[] = [];
   const same = (what: string, w: unknown, g: unknown) => {
     if (JSON.stringify(w) !== JSON.stringify(g)) {
@@ -207,7 +41,7 @@ async function check(page: Page, model: ScreenModel, errors: string[]): Promise<
   const want = model.view();
   let found: string[] = [];
   for (let attempt = 0; attempt < 10; attempt++) {
-    found = differences(want, await readView(page));
+    found = differences(want, viewOf(await page.evaluate(readScreen)));
     if (found.length === 0) break;
     await page.waitForTimeout(50);
   }
@@ -218,7 +52,7 @@ async function check(page: Page, model: ScreenModel, errors: string[]): Promise<
 async function checkCopy(page: Page, want: string): Promise<string[]> {
   const out: string[] = [];
   try {
-    await page.getByRole('alert').filter({ hasText: 'Copied!' }).waitFor({ timeout: 2000 });
+    await page.getByRole('alert').filter({ hasText: 'Copied!' }).first().waitFor({ timeout: 2000 });
   } catch {
     out.push('message: "Copied!" not shown');
   }
@@ -232,7 +66,8 @@ async function checkCopy(page: Page, want: string): Promise<string[]> {
 }
 
 // How many of a sequence's actions are made the moment the screen shows,
-// before the app is live: their effect is checked once it is.
+// before the app is live. The screen answers them by itself, and is checked
+// after each of them, as after every other.
 const BEFORE_LIVE = 3;
 
 /** Runs `list` from a fresh start; the first step whose screen differs, if any. */
@@ -245,22 +80,18 @@ async function run(
   await page.goto('/', { waitUntil: 'commit' });
   errors.splice(0);
   const model = new ScreenModel();
-  const early = Math.min(BEFORE_LIVE, list.length);
-  let copied: string | null = null;
   for (const [step, action] of list.entries()) {
-    await perform(page, action);
-    model.apply(action);
-    if (action.kind === 'copy') copied = model.summary();
-    if (step < early - 1) continue;
-    if (step === early - 1) {
+    if (step === BEFORE_LIVE) {
       release();
       await live(page);
     }
+    await perform(page, action);
+    model.apply(action);
     const found = await check(page, model, errors);
-    if (copied !== null) found.push(...(await checkCopy(page, copied)));
-    copied = null;
+    if (action.kind === 'copy') found.push(...(await checkCopy(page, model.summary())));
     if (found.length > 0) return { step, found };
   }
+  release();
   return null;
 }
 
@@ -284,7 +115,6 @@ test.describe('random sequences of typing, pasting, stepping, sliding and copyin
       const errors = watchErrors(page);
       await page.goto('/');
       await live(page);
-      const canCopy = (await page.getByRole('button', { name: 'Copy', exact: true }).count()) > 0;
 
       const seeds =
         ONLY_SEQUENCE !== null
@@ -298,7 +128,7 @@ test.describe('random sequences of typing, pasting, stepping, sliding and copyin
       const figures = { sequences: 0, actions: 0, divergences: 0 };
       const reports: string[] = [];
       for (const seed of seeds) {
-        const list = actions(seed, ACTIONS, canCopy);
+        const list = actions(seed, ACTIONS);
         const failure = await run(page, list, errors);
         figures.sequences++;
         figures.actions += failure ? failure.step + 1 : list.length;

@@ -45,7 +45,7 @@ export const describeAction = (a: Action): string => {
 
 const STEPPERS: Record<
   Stepper,
-  { field: FieldName; fallback: number; next: (v: number) => number; emptyFirst?: string }
+  { field: FieldName; fallback: number; next: (v: number) => number }
 > = {
   'Decrease tip': { field: 'Tip', fallback: 0, next: (v) => (v !== 0 ? v - 1 : 0) },
   'Increase tip': { field: 'Tip', fallback: 0, next: (v) => v + 1 },
@@ -53,7 +53,6 @@ const STEPPERS: Record<
     field: 'Number of People',
     fallback: 1,
     next: (v) => (v <= 1 ? 1 : v - 1),
-    emptyFirst: '1',
   },
   'Increase number of people': { field: 'Number of People', fallback: 1, next: (v) => v + 1 },
 };
@@ -99,8 +98,7 @@ export class ScreenModel {
         this.edit(action.field, action.text.slice(0, MAX_LENGTH[action.field]));
         return;
       case 'step': {
-        const { field, fallback, next, emptyFirst } = STEPPERS[action.button];
-        if (emptyFirst !== undefined && this.texts[field] === '') this.texts[field] = emptyFirst;
+        const { field, fallback, next } = STEPPERS[action.button];
         const text = refWholeText(next(refParse(this.texts[field]) ?? fallback));
         this.texts[field] = text;
         this.report(field, refParse(text) ?? fallback);

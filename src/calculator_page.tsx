@@ -3,12 +3,12 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
+import { writeInput, type InputName } from './model/inputs';
 import { Tip } from './model/tip';
-import { copyText } from './platform/clipboard';
-import { canShare, shareText } from './platform/share';
 import { TipProvider } from './provider/tip_provider';
 import { useWatch } from './provider/provider';
 import { BillField } from './ui/calculator/bill';
+import { FIGURE, RING_RADIUS, RING_STROKE, TILES, ringFigures } from './ui/calculator/figures';
 import { PeopleField } from './ui/calculator/people';
 import { ResultWidget } from './ui/calculator/result';
 import { StandForWidget } from './ui/calculator/stand_for';
@@ -16,16 +16,15 @@ import { TipField } from './ui/calculator/tip';
 import { AmountChangedListener } from './ui/common/amount_changed';
 import { RoundBox } from './ui/common/box';
 import { FitInCircle } from './ui/common/circle_fit';
-import { fitOneLine, RING_LINE_HEIGHT } from './ui/common/fit_text';
+import { RING_LINE_HEIGHT } from './ui/common/fit_text';
 import { MyScaffold } from './ui/common/layout';
 import { useMessenger } from './ui/common/messenger';
 import { PoliteAnnouncement } from './ui/common/polite_announcement';
 import { ProgressRing } from './ui/common/progress_ring';
-import { toAmountString, toWholeNumber } from './utils/number_utils';
+import { useStartState } from './ui/common/start_state';
+import { copySummary, shareSummary, type ShowMessage } from './ui/common/summary_actions';
 
 const RING_TRACK = '#B8C7CB';
-const RING_RADIUS = 64;
-const RING_STROKE = 4;
 
 // The ring's amount changes size as the user types: plain inline styles, no new CSS rules.
 const ringAmountStyle = {
@@ -35,12 +34,6 @@ const ringAmountStyle = {
   whiteSpace: 'nowrap',
   fontVariantNumeric: 'tabular-nums',
 } as const;
-
-/**
- * A size worked out for the ring at its full size (in units of 1/16 rem), in
- * rem, or smaller in a ring the screen has narrowed: 1cqi is 1 % of its width.
- */
-const ringFont = (size: number) => `min(${size / 16}rem, ${(size * 100) / (2 * RING_RADIUS)}cqi)`;
 
 const ringFooter = (
   <Typography color="textSecondary" sx={{ mt: 1 }}>
@@ -71,7 +64,10 @@ const fieldsStyle = { display: 'flex', flexDirection: 'column', gap: 8 } as cons
 
 export function CalculatorPage() {
   const provider = useWatch(TipProvider);
-  const [tip] = useState(() => new Tip());
+  // The page's own record, unless the screen showed figures before the app was
+  // live: then the state holder holds it already, as after any first input.
+  const start = useStartState();
+  const [tip] = useState(() => (start.record ? provider.tip : new Tip()));
   const showMessage = useMessenger();
   const summaryActions = useMemo(
     () => <SummaryActions provider={provider} showMessage={showMessage} />,
@@ -80,12 +76,12 @@ export function CalculatorPage() {
   const inputCard = useMemo(() => <InputCard tip={tip} provider={provider} />, [tip, provider]);
   const { palette } = useTheme();
 
+  // First: it repairs zero counts in the record before any figure below.
+  const ring = ringFigures(provider);
   const t = provider.tip;
-  // Read first: it repairs zero counts in the record before any figure below.
-  const percent = t.yourPaymentPercent;
-  const payment = `$${toAmountString(t.yourPayment, 2)}`;
-  // On one line inside the ring's inner edge: its radius less the stroke.
-  const paymentSize = fitOneLine(payment, provider.fontSize, RING_RADIUS - RING_STROKE);
+  const tiles = TILES.map(({ title, value, decimal }) => (
+    <ResultWidget key={title} title={title} value={value(t)} decimal={decimal} />
+  ));
 
   return (
     <MyScaffold
@@ -93,30 +89,30 @@ export function CalculatorPage() {
         <>
           <div style={ringBoxStyle}>
             <ProgressRing
-              percent={percent}
+              percent={ring.percent}
               radius={RING_RADIUS}
               lineWidth={RING_STROKE}
               backgroundColor={RING_TRACK}
               progressColor={palette.primary.main}
               label="Your amount"
-              valueText={payment}
+              valueText={ring.payment}
+              figure={FIGURE.ring}
               center={
                 <FitInCircle radius={(RING_RADIUS - RING_STROKE) / (2 * RING_RADIUS)}>
-                  <p style={{ ...ringAmountStyle, fontSize: ringFont(paymentSize) }}>{payment}</p>
+                  <p
+                    data-figure={FIGURE.payment}
+                    style={{ ...ringAmountStyle, fontSize: ring.font }}
+                  >
+                    {ring.payment}
+                  </p>
                 </FitInCircle>
               }
               footer={ringFooter}
             />
           </div>
-          <PoliteAnnouncement text={`You pay ${payment}`} />
-          <ResultRow>
-            <ResultWidget title="Total bill" value={t.totalBill} decimal={2} />
-            <ResultWidget title="Tip" value={t.tipAmount} decimal={2} />
-          </ResultRow>
-          <ResultRow>
-            <ResultWidget title="Per person" value={t.perPerson} decimal={2} />
-            <ResultWidget title="You pay for" value={t.standFor} decimal={0} />
-          </ResultRow>
+          <PoliteAnnouncement text={ring.announcement} figure={FIGURE.announcement} />
+          <ResultRow>{tiles.slice(0, 2)}</ResultRow>
+          <ResultRow>{tiles.slice(2)}</ResultRow>
           {summaryActions}
           {inputCard}
         </>
@@ -131,37 +127,27 @@ function ResultRow({ children }: { children: ReactNode }) {
 
 interface SummaryActionsProps {
   provider: TipProvider;
-  showMessage: (text: string) => void;
+  showMessage: ShowMessage;
 }
 
 /** Sends the summary out: to the clipboard, or to the phone's share sheet. */
 function SummaryActions({ provider, showMessage }: SummaryActionsProps) {
-  const copy = () => {
-    // "Copied!" only once the clipboard has really taken the text.
-    copyText(provider.tipString()).then(
-      () => showMessage('Copied!'),
-      () => showMessage('Could not copy'),
-    );
-  };
-  const share = () => {
-    if (!canShare()) {
-      showMessage('Sharing is not available here');
-      return;
-    }
-    shareText({ title: 'Bill', text: provider.tipString() }).catch((error: unknown) => {
-      // The share sheet opens only straight after a tap: one made before the
-      // app was live may have been played back too late. Dismissed: nothing to say.
-      if (error instanceof DOMException && error.name === 'NotAllowedError') {
-        showMessage('Tap Share again to share');
-      }
-    });
-  };
   return (
     <div style={summaryRowStyle}>
-      <Button variant="outlined" onClick={copy} sx={summaryButtonSx}>
+      <Button
+        variant="outlined"
+        data-action="copy"
+        onClick={() => copySummary(provider.tipString(), showMessage)}
+        sx={summaryButtonSx}
+      >
         Copy
       </Button>
-      <Button variant="outlined" onClick={share} sx={summaryButtonSx}>
+      <Button
+        variant="outlined"
+        data-action="share"
+        onClick={() => shareSummary(provider.tipString(), showMessage)}
+        sx={summaryButtonSx}
+      >
         Share
       </Button>
     </div>
@@ -174,30 +160,28 @@ function SummaryActions({ provider, showMessage }: SummaryActionsProps) {
  * re-renders only the field typed in and the slider.
  */
 function InputCard({ tip, provider }: { tip: Tip; provider: TipProvider }) {
-  const update = (write: (value: number) => void) => (value: number) => {
-    write(value);
+  const update = (input: InputName) => (value: number) => {
+    writeInput(tip, input, value);
     provider.updateTip(tip);
   };
   return (
-    <div style={cardStyle}>
+    <section aria-label="Bill, tip and people" style={cardStyle}>
       <RoundBox>
         <div style={fieldsStyle}>
-          <AmountChangedListener onAmountChanged={update((v) => (tip.bill = v))}>
+          <AmountChangedListener onAmountChanged={update('bill')}>
             <BillField />
           </AmountChangedListener>
-          <AmountChangedListener
-            onAmountChanged={update((v) => (tip.tipPercent = toWholeNumber(v)))}
-          >
+          <AmountChangedListener onAmountChanged={update('tip')}>
             <TipField />
           </AmountChangedListener>
-          <AmountChangedListener onAmountChanged={update((v) => (tip.people = toWholeNumber(v)))}>
+          <AmountChangedListener onAmountChanged={update('people')}>
             <PeopleField />
           </AmountChangedListener>
-          <AmountChangedListener onAmountChanged={update((v) => (tip.standFor = toWholeNumber(v)))}>
+          <AmountChangedListener onAmountChanged={update('standFor')}>
             <StandForWidget />
           </AmountChangedListener>
         </div>
       </RoundBox>
-    </div>
+    </section>
   );
 }

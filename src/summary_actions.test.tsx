@@ -73,22 +73,18 @@ describe('Share', () => {
     expect(share).toHaveBeenCalledWith({ title: 'Bill', text: AT_START });
   });
 
-  it('stays quiet when the sheet is dismissed', async () => {
+  // The share happens at the tap, before the app is live too: what the
+  // person or the browser then does with the sheet is theirs.
+  it.each([
+    ['dismissed', new DOMException('Share canceled', 'AbortError')],
+    ['refused', new DOMException('', 'NotAllowedError')],
+  ])('stays quiet when the sheet is %s', async (_, error) => {
     const user = renderApp();
-    stubNavigator('share', () => Promise.reject(new DOMException('Share canceled', 'AbortError')));
+    stubNavigator('share', () => Promise.reject(error));
     await user.click(screen.getByRole('button', { name: 'Share' }));
     // An unhandled rejection here would fail the run.
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(screen.queryByRole('alert')).toBeNull();
-  });
-
-  it('asks for another tap when the browser refuses to open the sheet', async () => {
-    // What a browser says to a share that no fresh tap started, such as a tap
-    // made before the app was live and played back later.
-    const user = renderApp();
-    stubNavigator('share', () => Promise.reject(new DOMException('', 'NotAllowedError')));
-    await user.click(screen.getByRole('button', { name: 'Share' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Tap Share again to share');
   });
 
   it('says so where the browser has no share sheet', async () => {

@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, emphasize } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
 declare module '@mui/material/styles' {
@@ -51,16 +51,44 @@ export const theme = createTheme({
   mixins: { toolbar: { minHeight: APP_BAR_HEIGHT } },
   components: {
     MuiCssBaseline: {
-      styleOverrides: {
+      styleOverrides: (theme) => ({
         // A control that gets the focus is scrolled into view below the sticky
         // app bar, never under it.
         html: { scrollPaddingTop: `calc(${APP_BAR_HEIGHT} + env(safe-area-inset-top, 0px))` },
+        // What the page says before the app is live ("Copied!"), where and as
+        // the app's messages say it: MUI's snack bar at the bottom left.
+        '#early-message': {
+          ...theme.typography.body2,
+          position: 'fixed',
+          zIndex: theme.zIndex.snackbar,
+          left: 8,
+          right: 8,
+          bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+          padding: '14px 16px',
+          borderRadius: theme.shape.borderRadius,
+          boxShadow: theme.shadows[6],
+          color: theme.palette.getContrastText(emphasize(theme.palette.background.default, 0.8)),
+          backgroundColor: emphasize(theme.palette.background.default, 0.8),
+          [theme.breakpoints.up('sm')]: { left: 24, right: 'auto', minWidth: 288 },
+          '&[hidden]': { display: 'none' },
+        },
+        // Before the app is live, focus shows as it will once it is.
+        'html:not([data-app="live"])': {
+          '& .MuiOutlinedInput-root:focus-within .MuiOutlinedInput-notchedOutline': {
+            borderColor: theme.palette.primary.main,
+            borderWidth: 2,
+          },
+          '& .MuiButtonBase-root:focus-visible, & .MuiSlider-thumb:has(:focus-visible)': {
+            outline: `2px solid ${theme.palette.primary.main}`,
+            outlineOffset: 2,
+          },
+        },
         // High contrast (Windows' contrast themes): the browser draws in the
         // person's system colours and drops shadows, and whatever only a
         // background or a shadow drew is gone. These put it back, in system colours.
         '@media (forced-colors: active)': {
           // The surfaces that float over the page: the menu and the message.
-          '.MuiPaper-root': { border: '1px solid CanvasText' },
+          '.MuiPaper-root, #early-message': { border: '1px solid CanvasText' },
           // The slider's own rules are as specific as a class: these come after them.
           '.MuiSlider-root .MuiSlider-rail': {
             forcedColorAdjust: 'none',
@@ -96,7 +124,7 @@ export const theme = createTheme({
             scrollBehavior: 'auto !important',
           },
         },
-      },
+      }),
     },
     // Icons keep their size; the text around them follows the person's text size.
     MuiSvgIcon: { styleOverrides: { fontSizeMedium: { fontSize: 24 } } },

@@ -1,16 +1,14 @@
-// The page's one inline script, run before anything is shown. It writes down
-// what the person does until the app is live, and starts the app once the
-// screen has been painted, so nothing it fetches competes with that paint.
-// Should a file of the app fail to arrive, it starts again.
-import { recordEarlyInput } from './early_input';
+// The page's one inline script, run before anything is shown. Until the app
+// is live, the screen answers by itself (early_screen.ts); once the screen
+// has been painted, the script starts the app, so nothing it fetches competes
+// with that paint. Should a file of the app fail to arrive, it starts again.
+import { answerEarly } from './early_screen';
 import { addFonts, addLateHead, START_LINK } from './late_head';
 import {
   RETRY_DELAYS_MS,
   STALLED_AFTER_MS,
-  restoreFields,
-  restoreInputs,
-  saveFields,
-  saveInputs,
+  focusOf,
+  restoreFocus,
   saveStart,
   savedStart,
 } from './retry';
@@ -35,15 +33,15 @@ function firstPaint(): Promise<unknown> {
   });
 }
 
-const early = recordEarlyInput(window);
+const early = answerEarly(document);
 const html = document.documentElement;
 
 // Launched from the service worker's cache, the font costs the network nothing:
 // it is asked for at once, in time for the first paint.
 if (navigator.serviceWorker?.controller) addFonts(document);
 
-// A try before this one failed: what was done on that page is done on this
-// one too, and the message that loading stalled comes no later for it.
+// A try before this one failed: this page shows what that one showed, and
+// the message that loading stalled comes no later for it.
 const restarted = savedStart(history);
 if (restarted !== undefined) {
   const due = Math.max(0, STALLED_AFTER_MS - (Date.now() - restarted.paintedAt));
@@ -51,8 +49,8 @@ if (restarted !== undefined) {
   addEventListener(
     'DOMContentLoaded',
     () => {
-      early.seed(restoreInputs(document.body, restarted.inputs));
-      restoreFields(document.body, restarted);
+      early.restore(restarted.screen);
+      restoreFocus(document.body, restarted.focus);
     },
     { once: true },
   );
@@ -83,8 +81,8 @@ firstPaint()
       saveStart(history, {
         attempt: attempt + 1,
         paintedAt: paintedAt ?? Date.now(),
-        ...saveFields(document.body),
-        inputs: saveInputs(document.body, early.takeOver()),
+        screen: early.state(),
+        focus: focusOf(document.body),
       });
       location.reload();
     }, delay);

@@ -1,15 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordEarlyInput } from './early_input';
-import {
-  elementAt,
-  pathOf,
-  restoreFields,
-  restoreInputs,
-  saveFields,
-  saveInputs,
-  saveStart,
-  savedStart,
-} from './retry';
+import { UNTOUCHED } from '../ui/common/start_state';
+import { elementAt, focusOf, pathOf, restoreFocus, saveStart, savedStart } from './retry';
 
 const PAGE = '<main><p>Tip</p><div><input id="tip" value="15"><button>+</button></div></main>';
 
@@ -40,38 +31,26 @@ describe('what one try at starting hands to the next', () => {
     expect(elementAt(second.root, [0, 9])).toBeNull();
   });
 
-  it('carries taps, typing, the fields and the caret over to a new page', () => {
+  it('carries what the screen showed, the focus and the caret over to a new page', () => {
     const first = freshPage();
-    const log = recordEarlyInput(window);
-    first.plus.click();
     first.tip.focus();
-    first.tip.value = '2';
-    first.tip.dispatchEvent(new InputEvent('input', { bubbles: true }));
+    first.tip.value = '25';
     first.tip.setSelectionRange(0, 1);
-    saveStart(history, {
-      attempt: 1,
-      paintedAt: 0,
-      ...saveFields(first.root),
-      inputs: saveInputs(first.root, log.takeOver()),
-    });
+    const screen = { ...UNTOUCHED, texts: { tip: '25' }, menu: true };
+    saveStart(history, { attempt: 1, paintedAt: 0, screen, focus: focusOf(first.root) });
 
     const second = freshPage();
+    second.tip.value = '25';
     const carried = savedStart(history)!;
-    expect(carried.attempt).toBe(1);
-    const inputs = restoreInputs(second.root, carried.inputs);
-    expect(inputs.map((input) => [input.kind, input.target])).toEqual([
-      ['click', second.plus],
-      ['edit', second.tip],
-    ]);
-    restoreFields(second.root, carried);
-    expect(second.tip.value).toBe('2');
+    expect(carried).toMatchObject({ attempt: 1, screen });
+    restoreFocus(second.root, carried.focus);
     expect(document.activeElement).toBe(second.tip);
     expect([second.tip.selectionStart, second.tip.selectionEnd]).toEqual([0, 1]);
   });
 
   it('keeps whatever else the history entry holds, and clears only its own', () => {
     history.replaceState({ other: 1 }, '');
-    saveStart(history, { attempt: 1, paintedAt: 0, inputs: [], fields: [] });
+    saveStart(history, { attempt: 1, paintedAt: 0, screen: UNTOUCHED });
     saveStart(history, undefined);
     expect(history.state).toEqual({ other: 1 });
     expect(savedStart(history)).toBeUndefined();

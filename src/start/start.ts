@@ -1,4 +1,4 @@
-import type { EarlyInputLog } from './early_input';
+import type { EarlyScreen } from './early_screen';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -8,8 +8,9 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve));
  * waits at most for its own files to arrive. Each is evaluated in a task of
  * its own rather than all in one long one, so a tap in between is answered
  * sooner; React's DOM client, the largest and the last to arrive, comes last.
+ * Meanwhile the screen answers by itself (`early`); the app takes over from it.
  */
-export async function start(early?: EarlyInputLog): Promise<void> {
+export async function start(early?: EarlyScreen): Promise<void> {
   await Promise.all([import('../theme'), import('./emotion_cache')]);
   await nextTask();
   await import('../app');
@@ -17,5 +18,5 @@ export async function start(early?: EarlyInputLog): Promise<void> {
   await import('react-dom/client');
   await nextTask();
   const { main } = await import('../main');
-  main(early);
+  main(early && { state: early.state(), onLive: () => early.stop() });
 }

@@ -5,9 +5,10 @@ import { AmountField, useAmountText } from '../common/amount_field';
 const ICON = <AttachMoney />;
 
 export function BillField() {
-  const { inputRef, initialText, onEdit } = useAmountText('');
+  const { inputRef, initialText, onEdit } = useAmountText('bill', '');
   return (
     <AmountField
+      name="bill"
       caption="Bill"
       hint="bill number"
       icon={ICON}

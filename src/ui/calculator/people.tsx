@@ -1,15 +1,14 @@
 import SupervisedUserCircle from '@mui/icons-material/SupervisedUserCircle';
 import { StepperField } from '../common/stepper_field';
+import { PEOPLE_STEPS } from './steppers';
 
 // One element for the field's whole life: an unchanged icon is never redrawn.
 const ICON = <SupervisedUserCircle />;
 
-const decrease = (value: number) => (value <= 1 ? 1 : value - 1);
-const increase = (value: number) => value + 1;
-
 export function PeopleField() {
   return (
     <StepperField
+      name="people"
       caption="Number of People"
       hint="# of people"
       icon={ICON}
@@ -17,9 +16,7 @@ export function PeopleField() {
       inputMode="decimal"
       enterKeyHint="done"
       initialText="1"
-      fallback={1}
-      decrease={decrease}
-      increase={increase}
+      steps={PEOPLE_STEPS}
       decreaseLabel="Decrease number of people"
       increaseLabel="Increase number of people"
     />

@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useId, useMemo } from 'react';
 import { TipProvider } from '../../provider/tip_provider';
 import { useWatch } from '../../provider/provider';
-import { toAmountString } from '../../utils/number_utils';
+import { tileFigures } from './figures';
 
 interface ResultWidgetProps {
   title: string;
@@ -14,7 +14,8 @@ interface ResultWidgetProps {
 /** One result tile: a caption over its amount, with no currency sign. */
 export function ResultWidget({ title, value, decimal = 2 }: ResultWidgetProps) {
   const { fontSize } = useWatch(TipProvider);
-  return <Tile title={title} amount={toAmountString(value, decimal)} fontSize={fontSize} />;
+  const { amount, font } = tileFigures(value, decimal, fontSize);
+  return <Tile title={title} amount={amount} font={font} />;
 }
 
 // Plain elements: the amounts change, and their size with them, as the user
@@ -38,11 +39,11 @@ const captionSx = { fontSize: '0.875rem' } as const;
 const Tile = memo(function Tile({
   title,
   amount,
-  fontSize,
+  font,
 }: {
   title: string;
   amount: string;
-  fontSize: number;
+  font: string;
 }) {
   const titleId = useId();
   const caption = useMemo(
@@ -56,8 +57,9 @@ const Tile = memo(function Tile({
   return (
     <div role="group" aria-labelledby={titleId} style={tileStyle}>
       {caption}
-      {/* The size the amounts are drawn at, in rem: it follows the person's text size. */}
-      <p style={{ ...amountStyle, fontSize: `${fontSize / 16}rem` }}>{amount}</p>
+      <p data-figure={title} style={{ ...amountStyle, fontSize: font }}>
+        {amount}
+      </p>
     </div>
   );
 });

@@ -1,12 +1,13 @@
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useId, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import { TipProvider } from '../../provider/tip_provider';
 import { useWatch } from '../../provider/provider';
-import { parseNumber, toWholeNumber, toWholeString } from '../../utils/number_utils';
 import { dispatchAmountChanged } from '../common/amount_changed';
-import { useSidewaysTouch } from '../common/sideways_touch';
+import { slidTo } from '../common/input_rules';
+import { holdTouchUntilSideways } from '../common/sideways_touch';
+import { FIGURE, sliderFigures } from './figures';
 
 const sliderSx = {
   // Vertical swipes scroll the page; see useSidewaysTouch.
@@ -19,21 +20,32 @@ const sliderSx = {
   '& .MuiSlider-valueLabel::before': { left: 'calc(50% - var(--label-shift))' },
 } as const;
 
+/**
+ * For a control that moves as soon as a pointer goes down on it: a finger
+ * reaches it only once it goes sideways or taps, as the pointerdown it began
+ * with, sent again to where it landed.
+ */
+function useSidewaysTouch(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    return holdTouchUntilSideways(element, (down) => down.target?.dispatchEvent(down));
+  }, [ref]);
+}
+
 /** How many of the people the user pays for: one step per person, from 0 up to them all. */
 export function StandForWidget() {
   const provider = useWatch(TipProvider);
-  const { people, standFor } = provider.tip;
+  const { min, max, value, label, labelShift } = sliderFigures(provider.tip);
   const captionId = useId();
   const root = useRef<HTMLSpanElement>(null);
   useSidewaysTouch(root);
 
   const onChange = useCallback(
-    (_event: Event, value: number) => {
-      const count = toWholeNumber(value);
+    (_event: Event, moved: number) => {
+      const { count, reported } = slidTo(moved);
       provider.tip.standFor = count;
-      if (root.current) {
-        dispatchAmountChanged(root.current, parseNumber(toWholeString(count)) ?? 1);
-      }
+      if (root.current) dispatchAmountChanged(root.current, reported);
     },
     [provider],
   );
@@ -47,16 +59,16 @@ export function StandForWidget() {
     [captionId],
   );
 
-  // A negative count (only pasting makes one) runs the range from 0 down to it.
   return (
     <div>
       {caption}
       <StandForSlider
         root={root}
-        min={Math.min(0, people)}
-        max={Math.max(0, people)}
-        value={standFor}
-        label={toWholeString(standFor)}
+        min={min}
+        max={max}
+        value={value}
+        label={label}
+        labelShift={labelShift}
         captionId={captionId}
         onChange={onChange}
       />
@@ -70,6 +82,7 @@ interface StandForSliderProps {
   max: number;
   value: number;
   label: string;
+  labelShift: string;
   captionId: string;
   onChange: (event: Event, value: number) => void;
 }
@@ -82,16 +95,14 @@ const StandForSlider = memo(function StandForSlider({
   max,
   value,
   label,
+  labelShift,
   captionId,
   onChange,
 }: StandForSliderProps) {
-  // The value label slides from right of the thumb (at the start) to left of it
-  // (at the end), so a long count stays on the card instead of running off screen.
-  const position = max > min ? (Math.min(Math.max(value, min), max) - min) / (max - min) : 0;
-  const labelShift = `${Math.round((0.5 - position) * 100)}%`;
   return (
     <Slider
       ref={root}
+      data-figure={FIGURE.slider}
       min={min}
       max={max}
       step={1}

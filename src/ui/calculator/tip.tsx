@@ -1,15 +1,14 @@
 import Percent from '@mui/icons-material/Percent';
 import { StepperField } from '../common/stepper_field';
+import { TIP_STEPS } from './steppers';
 
 // One element for the field's whole life: an unchanged icon is never redrawn.
 const ICON = <Percent />;
 
-const decrease = (value: number) => (value !== 0 ? value - 1 : 0);
-const increase = (value: number) => value + 1;
-
 export function TipField() {
   return (
     <StepperField
+      name="tip"
       caption="Tip"
       hint="tip percentage"
       icon={ICON}
@@ -17,9 +16,7 @@ export function TipField() {
       inputMode="numeric"
       enterKeyHint="next"
       initialText="15"
-      fallback={0}
-      decrease={decrease}
-      increase={increase}
+      steps={TIP_STEPS}
       decreaseLabel="Decrease tip"
       increaseLabel="Increase tip"
     />

@@ -3,8 +3,11 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import { useId, useMemo, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { parseNumber } from '../../utils/number_utils';
+import type { FieldName } from '../../model/inputs';
 import { dispatchAmountChanged } from './amount_changed';
+import { onActionKey } from './enter_key';
+import { editedValue } from './input_rules';
+import { useStartState } from './start_state';
 import { useTyping } from './typing';
 
 /**
@@ -12,12 +15,14 @@ import { useTyping } from './typing';
  * nothing: the browser shows it at once. Every edit that changes the text
  * reports the number it reads as, or 0 when it reads as none (the empty text
  * included); one that leaves it as it was (a paste cut back to the same text
- * by the length limit) reports nothing.
+ * by the length limit) reports nothing. `initialText` is what the field starts
+ * with; the page may have shown other text before the app was live, and the
+ * field goes on from that.
  */
-export function useAmountText(initialText: string) {
+export function useAmountText(name: FieldName, initialText: string) {
   const inputRef = useRef<HTMLInputElement>(null);
-  const known = useRef(initialText);
-  const readText = () => inputRef.current?.value ?? initialText;
+  const known = useRef(useStartState().texts[name] ?? initialText);
+  const readText = () => inputRef.current?.value ?? known.current;
   const writeText = (text: string) => {
     known.current = text;
     if (inputRef.current) inputRef.current.value = text;
@@ -25,12 +30,14 @@ export function useAmountText(initialText: string) {
   const onEdit = (input: HTMLInputElement) => {
     if (input.value === known.current) return;
     known.current = input.value;
-    dispatchAmountChanged(input, parseNumber(input.value) ?? 0);
+    dispatchAmountChanged(input, editedValue(input.value));
   };
   return { inputRef, initialText, readText, writeText, onEdit };
 }
 
 interface AmountFieldProps {
+  /** Which field it is, to the page's start script too (`data-field`). */
+  name: FieldName;
   caption: string;
   hint: string;
   icon: ReactNode;
@@ -63,26 +70,9 @@ const inputSx = {
 
 const rowStyle = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 } as const;
 
-/**
- * The keyboard's action key (Enter) moves on to the next field, as its label
- * says, and the last one closes the keyboard.
- */
-function onKeyDown(event: KeyboardEvent, input: HTMLInputElement) {
-  if (event.key !== 'Enter' || event.isComposing) return;
-  event.preventDefault();
-  const fields = [...input.ownerDocument.querySelectorAll<HTMLInputElement>('input[enterkeyhint]')];
-  const next = fields[fields.indexOf(input) + 1];
-  if (input.enterKeyHint !== 'next' || next === undefined) {
-    input.blur();
-    return;
-  }
-  next.focus();
-  // As a phone keyboard's Next does: the caret after the text, ready to type on.
-  next.setSelectionRange(next.value.length, next.value.length);
-}
-
 /** A captioned one-line number field with a green icon in front. */
 export function AmountField({
+  name,
   caption,
   hint,
   icon,
@@ -98,7 +88,7 @@ export function AmountField({
   // Typing stays with the field; an edit is reported from here.
   useTyping(inputRef, (event, input) => {
     if (event.type === 'input') onEdit(input);
-    else if (event.type === 'keydown') onKeyDown(event as KeyboardEvent, input);
+    else if (event.type === 'keydown') onActionKey(event as KeyboardEvent, input);
   });
   // Only the input changes as the user types: the caption and icon keep their elements.
   const label = useMemo(
@@ -111,7 +101,7 @@ export function AmountField({
   );
   const adornment = useMemo(() => <InputAdornment position="start">{icon}</InputAdornment>, [icon]);
   return (
-    <div>
+    <div data-field={name}>
       {label}
       <div style={rowStyle}>
         <OutlinedInput

@@ -2,8 +2,9 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { openUrl } from '../../platform/url_launcher';
+import { useStartState } from './start_state';
 
 const loadMenu = () => import('./app_menu');
 const AppMenu = lazy(loadMenu);
@@ -31,6 +32,15 @@ export function MyAppBar() {
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [menuWanted, setMenuWanted] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+
+  // Asked for on the screen before the app was live: it opens now.
+  const { menu: asked } = useStartState();
+  useEffect(() => {
+    if (!asked || button.current === null) return;
+    setMenuWanted(true);
+    setAnchor(button.current);
+  }, [asked]);
   const close = () => setAnchor(null);
   const open = anchor !== null;
 
@@ -77,7 +87,9 @@ export function MyAppBar() {
           Norvale
         </Typography>
         <IconButton
+          ref={button}
           aria-label="Show menu"
+          data-action="menu"
           aria-haspopup="menu"
           aria-controls={open ? menuId : undefined}
           aria-expanded={open ? 'true' : undefined}

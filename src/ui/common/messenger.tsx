@@ -1,10 +1,10 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useState } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { useStartState } from './start_state';
+import { MESSAGE_MS } from './timings';
 
 // The snack bar is only needed after a first action; keep it out of the first load.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
-
-const MESSAGE_DURATION_MS = 4000;
 
 type ShowMessage = (text: string) => void;
 const MessengerContext = createContext<ShowMessage | null>(null);
@@ -22,12 +22,20 @@ interface Message {
 export function MessengerProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Message[]>([]);
   const [open, setOpen] = useState(true);
+  // Messages the page showed before the app was live have the screen until they are done.
+  const { messagesUntil } = useStartState();
+  const [waiting, setWaiting] = useState(() => messagesUntil > 0);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => setWaiting(false), messagesUntil - performance.now());
+    return () => clearTimeout(timer);
+  }, [waiting, messagesUntil]);
 
   const show = useCallback<ShowMessage>((text) => {
     setQueue((waiting) => [...waiting, { key: (waiting.at(-1)?.key ?? 0) + 1, text }]);
   }, []);
 
-  const current = queue[0];
+  const current = waiting ? undefined : queue[0];
   return (
     <MessengerContext.Provider value={show}>
       {children}
@@ -37,7 +45,7 @@ export function MessengerProvider({ children }: { children: ReactNode }) {
             key={current.key}
             open={open}
             message={current.text}
-            autoHideDuration={MESSAGE_DURATION_MS}
+            autoHideDuration={MESSAGE_MS}
             onClose={(_event, reason) => {
               // A tap elsewhere on the page does not dismiss a message.
               if (reason !== 'clickaway') setOpen(false);

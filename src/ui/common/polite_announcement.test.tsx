@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PoliteAnnouncement, SETTLE_MS } from './polite_announcement';
+import { PoliteAnnouncement } from './polite_announcement';
+import { SETTLE_MS } from './timings';
 
 /** Shows `texts` one after another, `gap` ms apart, and collects what the region says. */
 function announcements(texts: string[], gap: number): string[] {

@@ -1,7 +1,7 @@
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { useEffect, useRef, useState } from 'react';
-
-export const SETTLE_MS = 1000;
+import { SETTLE_MS } from './timings';
+import { useStartState } from './start_state';
 
 /**
  * A polite live region that reads `text` out once it has stopped changing
@@ -9,9 +9,11 @@ export const SETTLE_MS = 1000;
  * keystroke. Nothing is read at start, nor when the text settles back on
  * what was last read.
  */
-export function PoliteAnnouncement({ text }: { text: string }) {
-  const [spoken, setSpoken] = useState('');
-  const lastSpoken = useRef(text);
+export function PoliteAnnouncement({ text, figure }: { text: string; figure?: string }) {
+  // Where the page left off before the app was live, if it did.
+  const { announcement } = useStartState();
+  const [spoken, setSpoken] = useState(announcement?.spoken ?? '');
+  const lastSpoken = useRef(announcement?.last ?? text);
 
   useEffect(() => {
     if (text === lastSpoken.current) return;
@@ -24,7 +26,7 @@ export function PoliteAnnouncement({ text }: { text: string }) {
 
   // The region is there from the start: screen readers miss regions added late.
   return (
-    <div role="status" aria-live="polite" style={visuallyHidden}>
+    <div role="status" aria-live="polite" data-figure={figure} style={visuallyHidden}>
       {spoken}
     </div>
   );

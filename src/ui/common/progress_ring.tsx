@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { toPlainString } from '../../utils/number_utils';
+import { arcDashArray } from './ring_geometry';
 
 interface ProgressRingProps {
   /** The filled share of the ring, from 0 to 1. */
@@ -14,6 +15,8 @@ interface ProgressRingProps {
   /** Accessible name and spoken value of the whole ring. */
   label: string;
   valueText: string;
+  /** Its `data-figure`, for whatever else draws the ring. */
+  figure?: string;
 }
 
 const columnStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
@@ -42,6 +45,7 @@ export function ProgressRing({
   footer,
   label,
   valueText,
+  figure,
 }: ProgressRingProps) {
   if (!(percent >= 0 && percent <= 1)) {
     throw new Error(
@@ -50,7 +54,6 @@ export function ProgressRing({
   }
   const size = radius * 2;
   const r = radius - lineWidth / 2;
-  const circumference = 2 * Math.PI * r;
   // Plain elements with inline styles: the ring redraws on every keystroke.
   return (
     <div
@@ -60,6 +63,7 @@ export function ProgressRing({
       aria-valuemax={100}
       aria-valuenow={percent * 100}
       aria-valuetext={valueText}
+      data-figure={figure}
       style={columnStyle}
     >
       <div
@@ -87,7 +91,7 @@ export function ProgressRing({
             stroke={progressColor}
             strokeWidth={lineWidth}
             strokeLinecap="butt"
-            strokeDasharray={`${percent * circumference} ${circumference}`}
+            strokeDasharray={arcDashArray(percent, radius, lineWidth)}
             transform={`rotate(-90 ${radius} ${radius})`}
           />
         </svg>

@@ -1,31 +1,28 @@
-import { useEffect } from 'react';
-import type { RefObject } from 'react';
-
 /** How far, in px, a finger may wander before what it does counts as a swipe. */
 const SLOP = 8;
 
 /**
  * Keeps a finger that lands on `element` from it until the finger shows
  * what it means: moved mostly sideways, or lifted again where it landed (a
- * tap), `onSideways` gets the `pointerdown` it started with. Moved mostly up
+ * tap, `lifted`), `onSideways` gets the `pointerdown` it started with. Moved mostly up
  * or down, it is a swipe for the page to scroll (the element lets vertical
  * panning through, `touch-action: pan-y`), and the element never hears of it.
  * Mice and pens go straight through.
  */
 export function holdTouchUntilSideways(
   element: HTMLElement,
-  onSideways: (down: PointerEvent) => void,
+  onSideways: (down: PointerEvent, lifted: boolean) => void,
 ): () => void {
   let down: PointerEvent | null = null;
   let passing: Event | null = null;
 
-  const decide = (go: boolean) => {
+  const decide = (go: boolean, lifted: boolean) => {
     const held = down!;
     down = null;
     if (!go) return;
     passing = held;
     try {
-      onSideways(held);
+      onSideways(held, lifted);
     } finally {
       passing = null;
     }
@@ -46,10 +43,12 @@ export function holdTouchUntilSideways(
     if (down === null || event.pointerId !== down.pointerId) return;
     const dx = event.clientX - down.clientX;
     const dy = event.clientY - down.clientY;
-    if (Math.hypot(dx, dy) >= SLOP) decide(Math.abs(dx) > Math.abs(dy));
+    if (Math.hypot(dx, dy) >= SLOP) decide(Math.abs(dx) > Math.abs(dy), false);
   };
   const lift = (event: PointerEvent) => {
-    if (down !== null && event.pointerId === down.pointerId) decide(event.type === 'pointerup');
+    if (down !== null && event.pointerId === down.pointerId) {
+      decide(event.type === 'pointerup', true);
+    }
   };
 
   const landing = ['pointerdown', 'touchstart'] as const;
@@ -63,17 +62,4 @@ export function holdTouchUntilSideways(
     element.removeEventListener('pointerup', lift);
     element.removeEventListener('pointercancel', lift);
   };
-}
-
-/**
- * For a control that moves as soon as a pointer goes down on it: a finger
- * reaches it only once it goes sideways or taps, as the pointerdown it began
- * with, sent again to where it landed.
- */
-export function useSidewaysTouch(ref: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    return holdTouchUntilSideways(element, (down) => down.target?.dispatchEvent(down));
-  }, [ref]);
 }

@@ -1,19 +1,16 @@
 import Button from '@mui/material/Button';
 import { useRef } from 'react';
 import type { ComponentProps } from 'react';
-import { parseNumber, toWholeString } from '../../utils/number_utils';
 import { dispatchAmountChanged } from './amount_changed';
 import { AmountField, useAmountText } from './amount_field';
+import { stepText, type StepRule } from './input_rules';
 
 type StepperFieldProps = Omit<
   ComponentProps<typeof AmountField>,
   'inputRef' | 'initialText' | 'onEdit' | 'actions'
 > & {
   initialText: string;
-  /** What the buttons read an unreadable text as. */
-  fallback: number;
-  decrease: (value: number) => number;
-  increase: (value: number) => number;
+  steps: StepRule;
   decreaseLabel: string;
   increaseLabel: string;
 };
@@ -39,20 +36,18 @@ const stepperSx = {
  */
 export function StepperField({
   initialText,
-  fallback,
-  decrease,
-  increase,
+  steps,
   decreaseLabel,
   increaseLabel,
   ...field
 }: StepperFieldProps) {
-  const { inputRef, readText, writeText, onEdit } = useAmountText(initialText);
+  const { inputRef, readText, writeText, onEdit } = useAmountText(field.name, initialText);
   const row = useRef<HTMLDivElement>(null);
 
-  const step = (next: (value: number) => number) => {
-    const stepped = toWholeString(next(parseNumber(readText()) ?? fallback));
-    writeText(stepped);
-    if (row.current) dispatchAmountChanged(row.current, parseNumber(stepped) ?? fallback);
+  const step = (direction: 'decrease' | 'increase') => {
+    const stepped = stepText(readText(), steps, direction);
+    writeText(stepped.text);
+    if (row.current) dispatchAmountChanged(row.current, stepped.value);
   };
 
   // The two buttons wrap together; what the field leaves over goes before them.
@@ -61,7 +56,8 @@ export function StepperField({
       <Button
         variant="outlined"
         aria-label={decreaseLabel}
-        onClick={() => step(decrease)}
+        data-step="decrease"
+        onClick={() => step('decrease')}
         sx={stepperSx}
       >
         -
@@ -69,7 +65,8 @@ export function StepperField({
       <Button
         variant="outlined"
         aria-label={increaseLabel}
-        onClick={() => step(increase)}
+        data-step="increase"
+        onClick={() => step('increase')}
         sx={stepperSx}
       >
         +

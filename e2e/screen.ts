@@ -1,0 +1,133 @@
+// One reader of the screen for every browser suite: it runs in the page and
+// finds each thing as a person with a screen reader would, by its role and
+// its accessible name, never by how it happens to be styled.
+
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export interface Screen {
+  /** The page's width, and how far it scrolls sideways (0: not at all). */
+  width: number;
+  sideways: number;
+  ring: {
+    text: string;
+    now: string;
+    box: Box;
+    /** The circle the ring is drawn in. */
+    circle: Box;
+    amount: { text: string; font: number; box: Box; lines: number };
+  };
+  tiles: {
+    title: string;
+    amount: string;
+    font: number;
+    box: Box;
+    texts: { text: string; box: Box; clipped: boolean }[];
+  }[];
+  /** The text fields, in screen order. */
+  fields: { name: string; value: string; box: Box }[];
+  slider: { now: string; min: string; max: string; text: string; box: Box };
+  /** The region with the fields and the slider, and every control and text in it. */
+  card: { box: Box; parts: { name: string; box: Box }[] };
+  /** The buttons outside the card: the menu's, Copy and Share. */
+  buttons: { name: string; box: Box }[];
+  heading: Box;
+}
+
+/** Reads the calculator screen. Runs in the page: it uses nothing from outside. */
+export function readScreen(): Screen {
+  const box = (e: Element): Box => {
+    const r = e.getBoundingClientRect();
+    return { x: r.x + scrollX, y: r.y + scrollY, w: r.width, h: r.height };
+  };
+  const text = (e: Element | null) => (e?.textContent ?? '').trim();
+  // Accessible names as our markup gives them: aria-label, aria-labelledby, a label, the text.
+  const nameOf = (e: Element): string => {
+    const label = e.getAttribute('aria-label');
+    if (label) return label;
+    const by = e.getAttribute('aria-labelledby');
+    if (by)
+      return by
+        .split(' ')
+        .map((id) => text(document.getElementById(id)))
+        .join(' ');
+    const labels = (e as HTMLInputElement).labels;
+    if (labels && labels.length > 0) return text(labels[0]!);
+    return text(e);
+  };
+  const byRole = (selector: string, name: string) => {
+    const found = [...document.querySelectorAll(selector)].find((e) => nameOf(e) === name);
+    if (!found) throw new Error(`No ${selector} named ${name} on the screen.`);
+    return found;
+  };
+  const px = (e: Element) => parseFloat(getComputedStyle(e).fontSize);
+
+  const meter = byRole('[role="meter"]', 'Your amount');
+  const amount = meter.querySelector('p')!;
+  const tiles = ['Total bill', 'Tip', 'Per person', 'You pay for'].map((title) => {
+    const tile = byRole('[role="group"]', title);
+    const ps = [...tile.querySelectorAll('p')];
+    const figure = ps.at(-1)!;
+    return {
+      title,
+      amount: text(figure),
+      font: px(figure),
+      box: box(tile),
+      texts: ps.map((p) => ({
+        text: text(p),
+        box: box(p),
+        clipped: p.scrollWidth > p.clientWidth,
+      })),
+    };
+  });
+  const range = byRole('input[type="range"]', 'Stand for') as HTMLInputElement;
+  const card = byRole('section', 'Bill, tip and people');
+  const parts = [
+    ...card.querySelectorAll(
+      'input:not([type="range"]), button, label, p, .MuiSlider-root, .MuiSlider-thumb, .MuiSlider-valueLabelOpen',
+    ),
+  ];
+  return {
+    width: document.documentElement.clientWidth,
+    sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    ring: {
+      text: meter.getAttribute('aria-valuetext') ?? '',
+      now: meter.getAttribute('aria-valuenow') ?? '',
+      box: box(meter),
+      circle: box(meter.querySelector('svg')!),
+      amount: {
+        text: text(amount),
+        font: px(amount),
+        box: box(amount),
+        lines: Math.round(
+          amount.getBoundingClientRect().height / parseFloat(getComputedStyle(amount).lineHeight),
+        ),
+      },
+    },
+    tiles,
+    fields: [...document.querySelectorAll('input:not([type="range"])')].map((input) => ({
+      name: nameOf(input),
+      value: (input as HTMLInputElement).value,
+      box: box(input),
+    })),
+    slider: {
+      now: range.getAttribute('aria-valuenow') ?? '',
+      min: range.getAttribute('aria-valuemin') ?? '',
+      max: range.getAttribute('aria-valuemax') ?? '',
+      text: range.getAttribute('aria-valuetext') ?? '',
+      box: box(range.closest('.MuiSlider-root') ?? range),
+    },
+    card: {
+      box: box(card),
+      parts: parts.map((e) => ({ name: `${e.tagName} ${nameOf(e)}`, box: box(e) })),
+    },
+    buttons: [...document.querySelectorAll('button')]
+      .filter((b) => !card.contains(b))
+      .map((b) => ({ name: nameOf(b), box: box(b) })),
+    heading: box(document.querySelector('h1')!),
+  };
+}

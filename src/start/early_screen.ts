@@ -1,0 +1,242 @@
+// The prerendered screen answers by itself until the app is live. This keeps
+// the state the app would keep (the page's record, the state holder, the
+// fields' texts), changes it by the app's own rules and modules, and draws it
+// into the screen as the app's components draw it. The app then starts from
+// that state: nothing is played back.
+import { writeInput, type FieldName, type InputName } from '../model/inputs';
+import { Tip } from '../model/tip';
+import { TipProvider } from '../provider/tip_provider';
+import { ringFigures, sliderFigures, FIGURE } from '../ui/calculator/figures';
+import { screenPainter } from '../ui/calculator/paint';
+import { PEOPLE_STEPS, TIP_STEPS } from '../ui/calculator/steppers';
+import { onActionKey } from '../ui/common/enter_key';
+import { editedValue, slidTo, stepText, type StepRule } from '../ui/common/input_rules';
+import { holdTouchUntilSideways } from '../ui/common/sideways_touch';
+import { sliderKeyValue, sliderPointerValue } from '../ui/common/slider_rules';
+import type { StartState } from '../ui/common/start_state';
+import { copySummary, shareSummary } from '../ui/common/summary_actions';
+import { MESSAGE_MS, SETTLE_MS } from '../ui/common/timings';
+
+const STEPS: Partial<Record<FieldName, StepRule>> = { tip: TIP_STEPS, people: PEOPLE_STEPS };
+
+export interface EarlyScreen {
+  /** What the screen shows now, for the app to start from. */
+  state(): StartState;
+  /** Lets the app take over: the screen no longer answers by itself. */
+  stop(): void;
+  /** Brings a new page of the same app to what `state` described, when a try to start failed. */
+  restore(state: StartState): void;
+}
+
+/** Makes the screen in `doc` answer input; call it before anything is shown. */
+export function answerEarly(doc: Document): EarlyScreen {
+  const view = doc.defaultView!;
+  const provider = new TipProvider();
+  const page = new Tip();
+  let touched = false;
+  let menu = false;
+  let messagesUntil = 0;
+
+  // The screen's nodes, found once it has been parsed.
+  let screen: ReturnType<typeof findScreen> | undefined;
+  const nodes = () => (screen ??= findScreen(doc));
+
+  // The live region reads the payment out once it has settled, as the app's does.
+  let heard = ringFigures(provider).announcement;
+  const announcement = { spoken: '', last: heard };
+  let settling: ReturnType<typeof setTimeout> | undefined;
+  const announce = (text: string) => {
+    if (text === heard) return;
+    heard = text;
+    clearTimeout(settling);
+    if (text === announcement.last) return;
+    settling = setTimeout(() => {
+      announcement.last = announcement.spoken = text;
+      nodes().announcement.textContent = text;
+    }, SETTLE_MS);
+  };
+
+  let paint: ((p: TipProvider) => void) | undefined;
+  const redraw = () => {
+    paint ??= screenPainter(nodes().root);
+    paint(provider);
+    announce(ringFigures(provider).announcement);
+  };
+  provider.addListener(redraw);
+
+  /** As the page's listener for that input does: write it, then hand the record over. */
+  const report = (input: InputName, value: number) => {
+    writeInput(page, input, value);
+    touched = true;
+    provider.updateTip(page);
+  };
+
+  const slideTo = (moved: number) => {
+    const { count, reported } = slidTo(moved);
+    // Before the value is reported, as the slider does: into the current record.
+    provider.tip.standFor = count;
+    report('standFor', reported);
+  };
+  // As MUI's slider reports a move: only one off the value it was given.
+  const slide = (moved: number) => {
+    if (moved !== provider.tip.standFor) slideTo(moved);
+  };
+
+  // Messages, one at a time, each for its full time.
+  const messages: string[] = [];
+  const showNext = () => {
+    const element = nodes().message;
+    const text = messages.shift();
+    element.hidden = text === undefined;
+    element.textContent = text ?? '';
+    if (text !== undefined) setTimeout(showNext, MESSAGE_MS);
+  };
+  const show = (text: string) => {
+    const now = performance.now();
+    messagesUntil = Math.max(messagesUntil, now) + MESSAGE_MS;
+    messages.push(text);
+    if (nodes().message.hidden) showNext();
+  };
+
+  const fieldOf = (target: EventTarget | null) =>
+    nodes().fields.find((f) => f.input === target || f.element.contains(target as Node));
+
+  const onInput = (event: Event) => {
+    const field = fieldOf(event.target);
+    if (field === undefined || event.target !== field.input) return;
+    if (field.input.value === field.known) return;
+    field.known = field.input.value;
+    report(field.name, editedValue(field.known));
+  };
+
+  const onClick = (event: MouseEvent) => {
+    const target = event.target as Element | null;
+    const button = target?.closest?.('button');
+    if (!button || !nodes().root.contains(button)) return;
+    const action = button.dataset.action;
+    if (action === 'copy') copySummary(provider.tipString(), show);
+    else if (action === 'share') shareSummary(provider.tipString(), show);
+    else if (action === 'menu') menu = true;
+    const direction = button.dataset.step;
+    const field = fieldOf(button);
+    const rule = field && STEPS[field.name];
+    if ((direction === 'decrease' || direction === 'increase') && field && rule) {
+      const stepped = stepText(field.input.value, rule, direction);
+      field.input.value = field.known = stepped.text;
+      report(field.name, stepped.value);
+    }
+  };
+
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') menu = false;
+    const { slider } = nodes();
+    if (event.target === slider.input) {
+      const { min, max, value } = sliderFigures(provider.tip);
+      const moved = sliderKeyValue(event, value, min, max);
+      if (moved === undefined) return;
+      event.preventDefault();
+      slide(moved);
+      return;
+    }
+    const field = fieldOf(event.target);
+    if (field && event.target === field.input) onActionKey(event, field.input);
+  };
+
+  // The slider follows a pointer from where it lands; a finger only once it
+  // turns out not to mean a swipe of the page.
+  let dragging: number | null = null;
+  const follow = (event: PointerEvent) => {
+    const { min, max } = sliderFigures(provider.tip);
+    slide(sliderPointerValue(event.clientX, nodes().slider.root.getBoundingClientRect(), min, max));
+  };
+  const land = (event: PointerEvent, lifted = false) => {
+    dragging = lifted ? null : event.pointerId;
+    follow(event);
+    nodes().slider.input.focus({ preventScroll: true });
+  };
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.button !== 0 || event.pointerType === 'touch') return;
+    if (nodes().slider.root.contains(event.target as Node)) land(event);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (event.pointerId === dragging) follow(event);
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    if (event.pointerId === dragging) dragging = null;
+  };
+  let releaseTouch: (() => void) | undefined;
+
+  const listeners = [
+    ['input', onInput],
+    ['click', onClick],
+    ['keydown', onKey],
+    ['pointerdown', onPointerDown],
+    ['pointermove', onPointerMove],
+    ['pointerup', onPointerUp],
+    ['pointercancel', onPointerUp],
+  ] as const;
+  for (const [type, listener] of listeners) {
+    view.addEventListener(type, listener as EventListener, { capture: true });
+  }
+  const watchTouch = () => {
+    releaseTouch ??= holdTouchUntilSideways(nodes().slider.root, land);
+  };
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', watchTouch);
+  else watchTouch();
+
+  return {
+    state() {
+      const texts: StartState['texts'] = {};
+      for (const field of screen?.fields ?? []) texts[field.name] = field.input.value;
+      const { bill, tipPercent, people, standFor } = provider.tip;
+      return {
+        record: touched ? { bill, tipPercent, people, standFor } : null,
+        fontSize: provider.fontSize,
+        texts,
+        announcement: { ...announcement },
+        menu,
+        messagesUntil,
+      };
+    },
+    stop() {
+      for (const [type, listener] of listeners) {
+        view.removeEventListener(type, listener as EventListener, { capture: true });
+      }
+      doc.removeEventListener('DOMContentLoaded', watchTouch);
+      releaseTouch?.();
+      clearTimeout(settling);
+    },
+    restore(state) {
+      for (const field of nodes().fields) {
+        const text = state.texts[field.name];
+        if (text !== undefined) field.input.value = field.known = text;
+      }
+      menu = state.menu;
+      if (state.record) {
+        // The record as it was handed over, its amounts at the size they had.
+        touched = true;
+        Object.assign(page, state.record);
+        provider.tip = page;
+        provider.fontSize = state.fontSize;
+        redraw();
+      }
+    },
+  };
+}
+
+function findScreen(doc: Document) {
+  const root = doc.getElementById('root');
+  const message = doc.getElementById('early-message');
+  if (root === null || message === null) throw new Error('The page has no screen to answer on.');
+  const slider = root.querySelector<HTMLElement>(`[data-figure="${FIGURE.slider}"]`)!;
+  return {
+    root,
+    message,
+    announcement: root.querySelector<HTMLElement>(`[data-figure="${FIGURE.announcement}"]`)!,
+    fields: [...root.querySelectorAll<HTMLElement>('[data-field]')].map((element) => {
+      const input = element.querySelector('input')!;
+      return { name: element.dataset.field as FieldName, element, input, known: input.value };
+    }),
+    slider: { root: slider, input: slider.querySelector('input')! },
+  };
+}
