@@ -2,9 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { holdStart, live, watchErrors } from './helpers';
-import { readScreen } from './screen';
-import { ScreenModel, describeAction, type Action, type View } from './screen_model';
-import { actions, perform, viewOf } from './sequences';
+import { ScreenModel, describeAction, type Action } from './screen_model';
+import { actions, check, checkCopy, perform } from './sequences';
 
 // Sizes for a longer run: RANDOM_SEQUENCES, RANDOM_ACTIONS (per sequence) and
 // RANDOM_SHARDS (tests that run side by side). SEED sets the base seed ("random"
@@ -15,55 +14,6 @@ const SEQUENCES = Number(process.env.RANDOM_SEQUENCES) || 40;
 const ACTIONS = Number(process.env.RANDOM_ACTIONS) || 14;
 const BASE_SEED = Number(process.env.SEED) || 20251220;
 const ONLY_SEQUENCE = process.env.RANDOM_SEQUENCE ? Number(process.env.RANDOM_SEQUENCE) : null;
-
-function differences(want: View, got: ReturnType<typeof viewOf>): string[] {
-  const out: string[] = [];
-  const same = (what: string, w: unknown, g: unknown) => {
-    if (JSON.stringify(w) !== JSON.stringify(g)) {
-      out.push(`${what}: expected ${JSON.stringify(w)}, got ${JSON.stringify(g)}`);
-    }
-  };
-  same('ring text', want.ring, got.ring);
-  same('ring fraction × 100', want.ringNow, got.ringNow);
-  same('tiles', want.tiles, got.tiles);
-  same('tile font sizes', Array(4).fill(want.fontSize), got.tileFonts);
-  // The centre amount may shrink to stay inside the ring, never grow.
-  if (got.ringFont > want.fontSize || (want.ring.length <= 9 && got.ringFont !== want.fontSize)) {
-    out.push(`ring font size: expected ${want.fontSize} (or less when long), got ${got.ringFont}`);
-  }
-  same('fields', want.fields, got.fields);
-  same('slider', want.slider, got.slider);
-  return out;
-}
-
-/** Compares the page with the model, allowing a moment for the screen to catch up. */
-async function check(page: Page, model: ScreenModel, errors: string[]): Promise<string[]> {
-  const want = model.view();
-  let found: string[] = [];
-  for (let attempt = 0; attempt < 10; attempt++) {
-    found = differences(want, viewOf(await page.evaluate(readScreen)));
-    if (found.length === 0) break;
-    await page.waitForTimeout(50);
-  }
-  if (errors.length > 0) found.push(...errors.splice(0).map((e) => `uncaught error: ${e}`));
-  return found;
-}
-
-async function checkCopy(page: Page, want: string): Promise<string[]> {
-  const out: string[] = [];
-  try {
-    await page.getByRole('alert').filter({ hasText: 'Copied!' }).first().waitFor({ timeout: 2000 });
-  } catch {
-    out.push('message: "Copied!" not shown');
-  }
-  let got = '';
-  for (let attempt = 0; attempt < 10; attempt++) {
-    got = await page.evaluate(() => navigator.clipboard.readText());
-    if (got === want) return out;
-    await page.waitForTimeout(50);
-  }
-  return [...out, `clipboard: expected ${JSON.stringify(want)}, got ${JSON.stringify(got)}`];
-}
 
 // How many of a sequence's actions are made the moment the screen shows,
 // before the app is live. The screen answers them by itself, and is checked

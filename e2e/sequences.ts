@@ -2,8 +2,8 @@
 // suites do them: the random-sequence test, the hand-over tests.
 import type { Page } from '@playwright/test';
 import { slider } from './helpers';
-import type { Screen } from './screen';
-import type { Action, FieldName, SliderKey, Stepper, View } from './screen_model';
+import { readScreen, type Screen } from './screen';
+import type { Action, FieldName, ScreenModel, SliderKey, Stepper, View } from './screen_model';
 
 /** mulberry32: small, fast and the same everywhere. */
 export function random(seed: number) {
@@ -146,4 +146,53 @@ export function viewOf(screen: Screen): View & { ringFont: number; tileFonts: nu
       text: screen.slider.text,
     },
   };
+}
+
+function differences(want: View, got: ReturnType<typeof viewOf>): string[] {
+  const out: string[] = [];
+  const same = (what: string, w: unknown, g: unknown) => {
+    if (JSON.stringify(w) !== JSON.stringify(g)) {
+      out.push(`${what}: expected ${JSON.stringify(w)}, got ${JSON.stringify(g)}`);
+    }
+  };
+  same('ring text', want.ring, got.ring);
+  same('ring fraction × 100', want.ringNow, got.ringNow);
+  same('tiles', want.tiles, got.tiles);
+  same('tile font sizes', Array(4).fill(want.fontSize), got.tileFonts);
+  // The centre amount may shrink to stay inside the ring, never grow.
+  if (got.ringFont > want.fontSize || (want.ring.length <= 9 && got.ringFont !== want.fontSize)) {
+    out.push(`ring font size: expected ${want.fontSize} (or less when long), got ${got.ringFont}`);
+  }
+  same('fields', want.fields, got.fields);
+  same('slider', want.slider, got.slider);
+  return out;
+}
+
+/** Compares the screen with the model, allowing a moment for it to catch up. */
+export async function check(page: Page, model: ScreenModel, errors: string[]): Promise<string[]> {
+  const want = model.view();
+  let found: string[] = [];
+  for (let attempt = 0; attempt < 10; attempt++) {
+    found = differences(want, viewOf(await page.evaluate(readScreen)));
+    if (found.length === 0) break;
+    await page.waitForTimeout(50);
+  }
+  if (errors.length > 0) found.push(...errors.splice(0).map((e) => `uncaught error: ${e}`));
+  return found;
+}
+
+export async function checkCopy(page: Page, want: string): Promise<string[]> {
+  const out: string[] = [];
+  try {
+    await page.getByRole('alert').filter({ hasText: 'Copied!' }).first().waitFor({ timeout: 2000 });
+  } catch {
+    out.push('message: "Copied!" not shown');
+  }
+  let got = '';
+  for (let attempt = 0; attempt < 10; attempt++) {
+    got = await page.evaluate(() => navigator.clipboard.readText());
+    if (got === want) return out;
+    await page.waitForTimeout(50);
+  }
+  return [...out, `clipboard: expected ${JSON.stringify(want)}, got ${JSON.stringify(got)}`];
 }
