@@ -71,15 +71,22 @@ function watchHandover() {
   }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-app'] });
 }
 
-/** Makes `list` at full speed from the moment the screen shows, then checks the outcome. */
-async function runAtFullSpeed(page: Page, list: Action[], errors: string[]) {
+/**
+ * Makes `list` at full speed from the moment the screen shows, then checks
+ * the outcome. The app's last file is let through after `releaseAfter`
+ * actions, so that it goes live while the rest are being made.
+ */
+async function runAtFullSpeed(page: Page, list: Action[], releaseAfter: number, errors: string[]) {
+  const release = await holdStart(page);
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByRole('textbox', { name: 'Bill', exact: true }).waitFor();
   const model = new ScreenModel();
-  for (const action of list) {
+  for (const [i, action] of list.entries()) {
+    if (i === releaseAfter) release();
     await perform(page, action);
     model.apply(action);
   }
+  release();
   await live(page);
   const found = await check(page, model, errors);
   // And the summary the app would send out now.
@@ -138,37 +145,42 @@ test.describe('no input lost at the hand-over', () => {
       for (const [name, list] of REGRESSIONS) {
         test(name, async ({ page }) => {
           const errors = watchErrors(page);
-          for (let i = 0; i < 4; i++) {
-            const { found } = await runAtFullSpeed(page, list, errors);
+          for (let i = 0; i < list.length; i++) {
+            const { found } = await runAtFullSpeed(page, list, i, errors);
             expect(found).toEqual([]);
           }
         });
       }
 
-      test(`${RUNS} random sequences across the moment the app goes live`, async ({ page }) => {
-        test.setTimeout(60_000 + RUNS * (throttled ? 9_000 : 3_000));
-        const errors = watchErrors(page);
-        const failures: string[] = [];
-        let inside = 0;
-        for (let run = 0; run < RUNS; run++) {
-          const seed = (BASE_SEED * 13 + run * 104723 + (throttled ? 1 : 0)) >>> 0;
-          // Long enough, on the slow profile, to reach the moment it goes live.
-          const list = actions(seed, throttled ? 24 : 12);
-          const result = await runAtFullSpeed(page, list, errors);
-          if (result.inside) inside++;
-          if (result.found.length > 0) {
-            failures.push(
-              `seed ${seed}: ${result.found.join('; ')}\n  ${list.map(describeAction).join('\n  ')}`,
-            );
+      // In shards of a few runs each, side by side.
+      const SHARD = 6;
+      for (let from = 0; from < RUNS; from += SHARD) {
+        const runs = Math.min(SHARD, RUNS - from);
+        test(`random sequences across the moment the app goes live, ${from + 1} to ${from + runs}`, async ({
+          page,
+        }) => {
+          test.setTimeout(60_000 + runs * (throttled ? 9_000 : 3_000));
+          const errors = watchErrors(page);
+          const failures: string[] = [];
+          let inside = 0;
+          for (let run = from; run < from + runs; run++) {
+            const seed = (BASE_SEED * 13 + run * 104723 + (throttled ? 1 : 0)) >>> 0;
+            // Long enough, on the slow profile, to reach the moment it goes live.
+            const list = actions(seed, throttled ? 16 : 12);
+            const result = await runAtFullSpeed(page, list, 1 + (run % 4), errors);
+            if (result.inside) inside++;
+            if (result.found.length > 0) {
+              failures.push(
+                `seed ${seed}: ${result.found.join('; ')}\n  ${list.map(describeAction).join('\n  ')}`,
+              );
+            }
           }
-        }
-        console.log(`hand-over, ${profile}: ${RUNS} runs, live among the inputs in ${inside}`);
-        expect(failures).toEqual([]);
-        // Or the test would not be testing the hand-over at all. (Unthrottled, the
-        // app goes live within a few tens of ms of the first input: about half
-        // the runs have it among them.)
-        expect(inside).toBeGreaterThanOrEqual(RUNS / 4);
-      });
+          console.log(`hand-over, ${profile}: ${runs} runs, live among the inputs in ${inside}`);
+          expect(failures).toEqual([]);
+          // Or the test would not be testing the hand-over at all.
+          expect(inside).toBeGreaterThan(runs / 2);
+        });
+      }
     });
   }
 });
