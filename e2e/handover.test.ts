@@ -10,13 +10,23 @@ const BASE_SEED = Number(process.env.SEED) || 20251220;
 
 /**
  * The whole screen's markup, once every ripple and the live region have
- * settled. MUI mounts a button's ripple holder (an empty span) the first time
- * the live app sees the button pressed: one pressed before the app was live
- * has none yet, and is no different to see or use. Those are left out.
+ * settled. Two things are read as the browser reads them, not as written:
+ * - a style, in the browser's own words: the screen before live writes a
+ *   style as React's markup does, React later writes one through the style
+ *   object, in other words for the same declarations;
+ * - MUI mounts a button's ripple holder (an empty span) the first time the
+ *   live app sees the button pressed: one pressed before the app was live has
+ *   none yet, and is no different to see or use. Those are left out.
  */
 async function markup(page: Page) {
   await page.waitForTimeout(1600);
-  const html = await page.locator('#root').evaluate((root) => root.outerHTML);
+  const html = await page.locator('#root').evaluate((root) => {
+    const copy = root.cloneNode(true) as HTMLElement;
+    for (const e of copy.querySelectorAll<HTMLElement>('[style]')) {
+      e.setAttribute('style', e.style.cssText);
+    }
+    return copy.outerHTML;
+  });
   return html.replace(/<span class="MuiTouchRipple-root [\w-]+"><\/span>/g, '');
 }
 

@@ -8,7 +8,14 @@ import { Tip } from './model/tip';
 import { TipProvider } from './provider/tip_provider';
 import { useWatch } from './provider/provider';
 import { BillField } from './ui/calculator/bill';
-import { FIGURE, RING_RADIUS, RING_STROKE, TILES, ringFigures } from './ui/calculator/figures';
+import {
+  FIGURE,
+  RING_RADIUS,
+  RING_STROKE,
+  TILES,
+  ringAmountStyle,
+  ringFigures,
+} from './ui/calculator/figures';
 import { PeopleField } from './ui/calculator/people';
 import { ResultWidget } from './ui/calculator/result';
 import { StandForWidget } from './ui/calculator/stand_for';
@@ -16,7 +23,6 @@ import { TipField } from './ui/calculator/tip';
 import { AmountChangedListener } from './ui/common/amount_changed';
 import { RoundBox } from './ui/common/box';
 import { FitInCircle } from './ui/common/circle_fit';
-import { RING_LINE_HEIGHT } from './ui/common/fit_text';
 import { MyScaffold } from './ui/common/layout';
 import { useMessenger } from './ui/common/messenger';
 import { PoliteAnnouncement } from './ui/common/polite_announcement';
@@ -25,15 +31,6 @@ import { useStartState } from './ui/common/start_state';
 import { copySummary, shareSummary, type ShowMessage } from './ui/common/summary_actions';
 
 const RING_TRACK = '#B8C7CB';
-
-// The ring's amount changes size as the user types: plain inline styles, no new CSS rules.
-const ringAmountStyle = {
-  margin: 0,
-  lineHeight: RING_LINE_HEIGHT,
-  textAlign: 'center',
-  whiteSpace: 'nowrap',
-  fontVariantNumeric: 'tabular-nums',
-} as const;
 
 const ringFooter = (
   <Typography color="textSecondary" sx={{ mt: 1 }}>
@@ -99,10 +96,7 @@ export function CalculatorPage() {
               figure={FIGURE.ring}
               center={
                 <FitInCircle radius={(RING_RADIUS - RING_STROKE) / (2 * RING_RADIUS)}>
-                  <p
-                    data-figure={FIGURE.payment}
-                    style={{ ...ringAmountStyle, fontSize: ring.font }}
-                  >
+                  <p data-figure={FIGURE.payment} style={ringAmountStyle(ring.font)}>
                     {ring.payment}
                   </p>
                 </FitInCircle>

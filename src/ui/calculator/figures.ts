@@ -5,7 +5,7 @@
 import type { Tip } from '../../model/tip';
 import type { TipProvider } from '../../provider/tip_provider';
 import { toAmountString, toWholeString } from '../../utils/number_utils';
-import { fitOneLine } from '../common/fit_text';
+import { RING_LINE_HEIGHT, fitOneLine } from '../common/fit_text';
 
 /** Where each figure is drawn, by the `data-figure` its element carries. */
 export const FIGURE = {
@@ -33,6 +33,27 @@ export function ringFigures(provider: TipProvider) {
   const size = fitOneLine(payment, provider.fontSize, RING_RADIUS - RING_STROKE);
   return { percent, payment, font: ringFont(size), announcement: `You pay ${payment}` };
 }
+
+// The amounts change size as the user types: inline styles, no new CSS rules.
+/** The style of the ring's amount, at `font`. */
+export const ringAmountStyle = (font: string) =>
+  ({
+    margin: 0,
+    lineHeight: RING_LINE_HEIGHT,
+    textAlign: 'center',
+    whiteSpace: 'nowrap',
+    fontVariantNumeric: 'tabular-nums',
+    fontSize: font,
+  }) as const;
+
+/** The style of a tile's amount, at `font`. */
+export const tileAmountStyle = (font: string) =>
+  ({
+    margin: 0,
+    overflowWrap: 'anywhere',
+    fontVariantNumeric: 'tabular-nums',
+    fontSize: font,
+  }) as const;
 
 /** The four result tiles, in two rows of two, each named by its caption. */
 export const TILES = [

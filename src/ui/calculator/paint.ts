@@ -1,17 +1,21 @@
 // Before the app is live, the page's start script shows the figures itself:
 // it writes them into the prerendered screen exactly as the components
-// render them (the page, ResultWidget, StandForWidget and the MUI slider
-// inside it), so that the app, starting from the same state, finds markup
-// that matches its first render. Only what changed is written, as React does.
+// render them into markup (the page, ResultWidget, StandForWidget and the MUI
+// slider inside it), so that the app, starting from the same state, finds
+// markup that matches its first render, styles and all. Only what changed is
+// written.
 import { TipProvider } from '../../provider/tip_provider';
 import { arcDashArray } from '../common/ring_geometry';
+import { styleText } from '../common/style_text';
 import {
   FIGURE,
   RING_RADIUS,
   RING_STROKE,
   TILES,
+  ringAmountStyle,
   ringFigures,
   sliderFigures,
+  tileAmountStyle,
   tileFigures,
 } from './figures';
 
@@ -64,13 +68,17 @@ export function screenPainter(root: ParentNode): (provider: TipProvider) => void
       meter.setAttribute('aria-valuetext', next.ring.payment);
       payment.textContent = next.ring.payment;
     }
-    if (next.ring.font !== was.ring.font) payment.style.fontSize = next.ring.font;
+    if (next.ring.font !== was.ring.font) {
+      payment.setAttribute('style', styleText(ringAmountStyle(next.ring.font)));
+    }
 
     TILES.forEach(({ title }, i) => {
       const amount = figure(root, title);
       if (next.tiles[i]!.amount !== was.tiles[i]!.amount)
         amount.textContent = next.tiles[i]!.amount;
-      if (next.tiles[i]!.font !== was.tiles[i]!.font) amount.style.fontSize = next.tiles[i]!.font;
+      if (next.tiles[i]!.font !== was.tiles[i]!.font) {
+        amount.setAttribute('style', styleText(tileAmountStyle(next.tiles[i]!.font)));
+      }
     });
 
     paintSlider(figure(root, FIGURE.slider), next.slider, was.slider);

@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useId, useMemo } from 'react';
 import { TipProvider } from '../../provider/tip_provider';
 import { useWatch } from '../../provider/provider';
-import { tileFigures } from './figures';
+import { tileAmountStyle, tileFigures } from './figures';
 
 interface ResultWidgetProps {
   title: string;
@@ -26,11 +26,6 @@ const tileStyle = {
   textAlign: 'center',
   paddingLeft: 4,
   paddingRight: 4,
-} as const;
-const amountStyle = {
-  margin: 0,
-  overflowWrap: 'anywhere',
-  fontVariantNumeric: 'tabular-nums',
 } as const;
 const captionSx = { fontSize: '0.875rem' } as const;
 
@@ -57,7 +52,7 @@ const Tile = memo(function Tile({
   return (
     <div role="group" aria-labelledby={titleId} style={tileStyle}>
       {caption}
-      <p data-figure={title} style={{ ...amountStyle, fontSize: font }}>
+      <p data-figure={title} style={tileAmountStyle(font)}>
         {amount}
       </p>
     </div>
