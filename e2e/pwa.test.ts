@@ -124,9 +124,7 @@ test.describe('the built page', () => {
     expect(messages).toEqual([]);
   });
 
-  test('answers what is typed before the app has started, and starts from it', async ({
-    page,
-  }) => {
+  test('answers what is typed before the app has started, and starts from it', async ({ page }) => {
     // Hold the app's script back until the prerendered fields have been typed in.
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));

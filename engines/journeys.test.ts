@@ -410,7 +410,7 @@ describe.each(ENGINES)('%s', (_, launch) => {
     expect(await errorsIn(page)).toEqual([]);
   });
 
-  it('counts a tap and keeps typing made before the app is live', async () => {
+  it('answers a tap and typing before the app is live, and the app goes on from there', async () => {
     proxy.hold(/\/assets\/client-[\w-]+\.js$/);
     await page.goto(proxy.url);
     await until(
@@ -421,10 +421,14 @@ describe.each(ENGINES)('%s', (_, launch) => {
     await tap(page, 'Increase tip');
     await page.click(await control(page, 'Bill'));
     await page.type('80');
+    // The screen answers by itself.
+    await expectView(page, { ring: '$92.80', tiles: ['92.80', '12.80', '92.80', '1'] });
     expect(await page.evaluate(() => document.documentElement.dataset.app ?? null)).toBeNull();
     proxy.release();
     await live(page);
     await expectView(page, { ring: '$92.80', fields: ['80', '16', '1'] });
+    await tap(page, 'Increase tip');
+    await expectView(page, { ring: '$93.60', fields: ['80', '17', '1'] });
   });
 
   it('reloads and computes with the network gone, once visited', async () => {
