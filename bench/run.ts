@@ -46,6 +46,8 @@ function percentile(values: number[], p: number): number {
 interface Page {
   name: string;
   url: string;
+  /** Whether it has a service worker: an installed launch then waits for it to take charge. */
+  installable: boolean;
   /** What a person does the moment the screen shows, and when it has taken effect. */
   firstInput: FirstInput;
 }
@@ -163,6 +165,8 @@ interface KeyFigures {
   figuresP95: number;
   /** Gzip bytes of every script the page ran before the first keystroke, inline ones included. */
   initialJs: number;
+  /** Gzip bytes of the page's inline scripts alone. */
+  inlineJs: number;
   /** How many keystrokes Event Timing reported; the others use the frame fallback. */
   fromEventTiming: number;
   /** Each keystroke's latency, in the order typed. */
@@ -231,6 +235,7 @@ async function keyToPaint(url: string): Promise<KeyFigures> {
       figuresMedian: median(figures),
       figuresP95: percentile(figures, 95),
       initialJs,
+      inlineJs: gzipSync(Buffer.from(inlineScripts(html))).length,
       fromEventTiming,
       latencies,
       figures,
@@ -289,7 +294,10 @@ function watchFirstVisit(isShown: () => boolean, isLive: (() => boolean) | null)
  * the page itself (CPU 4×, 150 ms round trip, 1.6 Mbit/s down), each with an
  * input made the moment the screen is painted.
  */
-async function firstVisit({ url, firstInput }: Page): Promise<FirstVisitFigures> {
+async function firstVisit(
+  { url, firstInput, installable }: Page,
+  installed = false,
+): Promise<FirstVisitFigures> {
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
   const figures: FirstVisitFigures = { fcp: [], live: [], inputToEffect: [], effect: [] };
   try {
@@ -304,6 +312,19 @@ async function firstVisit({ url, firstInput }: Page): Promise<FirstVisitFigures>
     if (box === null) throw new Error(`${url} shows no ${firstInput.tap.name}.`);
     for (let run = 0; run < FIRST_VISIT_RUNS; run++) {
       const context = await browser.newContext({ ...devices['Pixel 7'] });
+      if (installed) {
+        // A visit before, unthrottled, that leaves the service worker in charge
+        // and its cache filled: the launch after it is an installed app's.
+        const before = await context.newPage();
+        await before.goto(url);
+        if (installable) {
+          await before.waitForFunction(
+            async () =>
+              (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null,
+          );
+        }
+        await before.close();
+      }
       const page = await context.newPage();
       await throttle(page);
       // As script text: the page's policy allows no eval of the predicates.
@@ -371,17 +392,18 @@ interface Results {
   lh: LighthouseFigures;
   keys: KeyFigures;
   firstVisit: FirstVisitFigures;
+  launch: FirstVisitFigures;
 }
 
 type Row = [string, number, number, (n: number) => string];
 
-function firstVisitRows(a: FirstVisitFigures, b: FirstVisitFigures): Row[] {
+function firstVisitRows(a: FirstVisitFigures, b: FirstVisitFigures, visit: string): Row[] {
   const ms = (n: number) => n.toFixed(0);
   const rows: [string, keyof FirstVisitFigures][] = [
-    ['First visit, throttled: first paint', 'fcp'],
-    ['First visit, throttled: live', 'live'],
-    ['First visit, throttled: input at first paint to its effect', 'inputToEffect'],
-    ['First visit, throttled: that effect on screen, since navigation', 'effect'],
+    [`${visit}, throttled: first paint`, 'fcp'],
+    [`${visit}, throttled: live`, 'live'],
+    [`${visit}, throttled: input at first paint to its effect painted`, 'inputToEffect'],
+    [`${visit}, throttled: that effect on screen, since navigation`, 'effect'],
   ];
   return rows.flatMap(([label, key]): Row[] => [
     [`${label}, median (ms)`, median(a[key]), median(b[key]), ms],
@@ -414,8 +436,15 @@ function table(pages: Page[], results: Record<string, Results>) {
       b.keys.figuresP95,
       (n) => n.toFixed(1),
     ],
-    ...firstVisitRows(a.firstVisit, b.firstVisit),
+    ...firstVisitRows(a.firstVisit, b.firstVisit, 'First visit'),
+    ...firstVisitRows(a.launch, b.launch, 'Installed launch'),
     ['Initial JS gzip (kB)', a.keys.initialJs / 1000, b.keys.initialJs / 1000, (n) => n.toFixed(1)],
+    [
+      'Inline start script gzip (kB)',
+      a.keys.inlineJs / 1000,
+      b.keys.inlineJs / 1000,
+      (n) => n.toFixed(1),
+    ],
   ];
   const lines = [
     `| Metric | ${app.name} | ${base.name} | Ratio |`,
@@ -441,6 +470,7 @@ async function main() {
       {
         name: 'Norvale',
         url: appServer.url,
+        installable: true,
         firstInput: {
           tap: { role: 'button', name: 'Increase tip' },
           shown: `[...document.querySelectorAll('input')].some((i) => i.value === '16')`,
@@ -450,6 +480,7 @@ async function main() {
       {
         name: 'Baseline',
         url: baselineServer.url,
+        installable: false,
         firstInput: {
           tap: { role: 'textbox', name: 'Bill' },
           type: '8',
@@ -459,22 +490,41 @@ async function main() {
       },
     ];
     const results: Record<string, Results> = {};
+    // --only=keys or --only=visits: that part alone, for paired runs of one figure.
+    const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+    const skip = <T>(part: string, run: () => Promise<T>, none: T) =>
+      only === undefined || only === part ? run() : Promise.resolve(none);
+    const noVisits: FirstVisitFigures = { fcp: [], live: [], inputToEffect: [], effect: [] };
     for (const page of pages) {
       process.stdout.write(`${page.name}: Lighthouse ×${LIGHTHOUSE_RUNS}… `);
       // --no-lighthouse: only the keystrokes and the script size, for quick looks.
-      const lh = process.argv.includes('--no-lighthouse')
-        ? { score: NaN, fcp: NaN, lcp: NaN, tbt: NaN, cls: NaN, bytes: NaN }
-        : await lighthouseMedian(page.url);
+      const lh =
+        process.argv.includes('--no-lighthouse') || only !== undefined
+          ? { score: NaN, fcp: NaN, lcp: NaN, tbt: NaN, cls: NaN, bytes: NaN }
+          : await lighthouseMedian(page.url);
       process.stdout.write('keystrokes… ');
-      const keys = await keyToPaint(page.url);
+      const keys = await skip('keys', () => keyToPaint(page.url), {
+        median: NaN,
+        p95: NaN,
+        figuresMedian: NaN,
+        figuresP95: NaN,
+        initialJs: NaN,
+        inlineJs: NaN,
+        fromEventTiming: 0,
+        latencies: [],
+        figures: [],
+      });
       process.stdout.write(`first visits ×${FIRST_VISIT_RUNS}… `);
-      const visits = await firstVisit(page);
+      const visits = await skip('visits', () => firstVisit(page), noVisits);
+      process.stdout.write(`installed launches ×${FIRST_VISIT_RUNS}… `);
+      const launches = await skip('visits', () => firstVisit(page, true), noVisits);
       console.log(
         `done\n  key to paint (${keys.fromEventTiming}/${KEYS.length} from Event Timing): ${keys.latencies.join(' ')} ms` +
           `\n  key to figures: ${keys.figures.map((n) => n.toFixed(1)).join(' ')} ms` +
-          `\n  first visits, live at: ${visits.live.map((n) => n.toFixed(0)).join(' ')} ms`,
+          `\n  first visits, live at: ${visits.live.map((n) => n.toFixed(0)).join(' ')} ms` +
+          `\n  first visits, input to its effect: ${visits.inputToEffect.map((n) => n.toFixed(0)).join(' ')} ms`,
       );
-      results[page.name] = { lh, keys, firstVisit: visits };
+      results[page.name] = { lh, keys, firstVisit: visits, launch: launches };
     }
     const text = table(pages, results);
     console.log(`\n${text}\n`);

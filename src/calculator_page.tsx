@@ -27,7 +27,7 @@ import { MyScaffold } from './ui/common/layout';
 import { useMessenger } from './ui/common/messenger';
 import { PoliteAnnouncement } from './ui/common/polite_announcement';
 import { ProgressRing } from './ui/common/progress_ring';
-import { useStartState } from './ui/common/start_state';
+import { useHandover } from './ui/common/start_state';
 import { copySummary, shareSummary, type ShowMessage } from './ui/common/summary_actions';
 
 const RING_TRACK = '#B8C7CB';
@@ -61,10 +61,9 @@ const fieldsStyle = { display: 'flex', flexDirection: 'column', gap: 8 } as cons
 
 export function CalculatorPage() {
   const provider = useWatch(TipProvider);
-  // The page's own record, unless the screen showed figures before the app was
-  // live: then the state holder holds it already, as after any first input.
-  const start = useStartState();
-  const [tip] = useState(() => (start.record ? provider.tip : new Tip()));
+  // The page's own record, or the one the screen kept before the app was live.
+  const handover = useHandover();
+  const [tip] = useState(() => handover?.page ?? new Tip());
   const showMessage = useMessenger();
   const summaryActions = useMemo(
     () => <SummaryActions provider={provider} showMessage={showMessage} />,
@@ -96,7 +95,12 @@ export function CalculatorPage() {
               figure={FIGURE.ring}
               center={
                 <FitInCircle radius={(RING_RADIUS - RING_STROKE) / (2 * RING_RADIUS)}>
-                  <p data-figure={FIGURE.payment} style={ringAmountStyle(ring.font)}>
+                  {/* The screen before live may have drawn a newer payment while this hydrated. */}
+                  <p
+                    data-figure={FIGURE.payment}
+                    style={ringAmountStyle(ring.font)}
+                    suppressHydrationWarning
+                  >
                     {ring.payment}
                   </p>
                 </FitInCircle>

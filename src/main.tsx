@@ -1,53 +1,39 @@
 import { CacheProvider, type EmotionCache } from '@emotion/react';
-import { StrictMode, useEffect } from 'react';
-import { flushSync } from 'react-dom';
+import { StrictMode, startTransition, useEffect } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './app';
-import { Tip } from './model/tip';
 import { ChangeNotifierProvider } from './provider/provider';
 import { TipProvider } from './provider/tip_provider';
 import { createEmotionCache } from './start/emotion_cache';
 import { addFonts } from './start/late_head';
 import { saveStart, savedStart } from './start/retry';
 import { registerServiceWorker } from './start/sw_registration';
-import {
-  StartStateProvider,
-  UNTOUCHED,
-  type Handover,
-  type StartState,
-} from './ui/common/start_state';
+import { HandoverProvider, type Handover } from './ui/common/start_state';
 
 interface RootProps {
   cache: EmotionCache;
-  /** Where the screen was when the app took over; the prerender starts untouched. */
-  start?: StartState;
+  /** The screen the app takes over; the prerender starts afresh. */
+  handover?: Handover;
   /** Called once the tree is live in the browser: after hydration, never on the server. */
   onMounted?: () => void;
-}
-
-/** The state holder, holding what the screen already shows, if anything. */
-function providerFor(start: StartState): TipProvider {
-  const provider = new TipProvider();
-  if (start.record !== null) {
-    provider.tip = new Tip(start.record);
-    provider.fontSize = start.fontSize;
-  }
-  return provider;
 }
 
 /**
  * The whole tree, the same for the build's prerender and the browser's
  * hydration: any difference between the two would be a hydration mismatch.
  */
-export function Root({ cache, start = UNTOUCHED, onMounted }: RootProps) {
+export function Root({ cache, handover, onMounted }: RootProps) {
   return (
     <CacheProvider value={cache}>
       <StrictMode>
-        <StartStateProvider value={start}>
-          <ChangeNotifierProvider type={TipProvider} create={() => providerFor(start)}>
+        <HandoverProvider value={handover ?? null}>
+          <ChangeNotifierProvider
+            type={TipProvider}
+            create={() => handover?.provider ?? new TipProvider()}
+          >
             <MyApp />
           </ChangeNotifierProvider>
-        </StartStateProvider>
+        </HandoverProvider>
         <Mounted onMounted={onMounted} />
       </StrictMode>
     </CacheProvider>
@@ -75,8 +61,10 @@ function tellOfFocus(container: HTMLElement) {
 
 /**
  * Starts the app on the page: hydrates the screen the build prerendered (the
- * dev server leaves #root empty, and it is rendered afresh), from the state
- * the screen shows now (`handover`), which then stops answering by itself.
+ * dev server leaves #root empty, and it is rendered afresh) with the state
+ * holder and record the screen has kept (`handover`). The screen answers
+ * until the app does: while it hydrates, the figures it draws are the ones
+ * the app then renders.
  */
 export function main(handover?: Handover): void {
   const container = document.getElementById('root');
@@ -95,11 +83,12 @@ export function main(handover?: Handover): void {
     if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
   };
 
-  const app = <Root cache={createEmotionCache()} start={handover?.state} onMounted={goLive} />;
+  const app = <Root cache={createEmotionCache()} handover={handover} onMounted={goLive} />;
   if (container.hasChildNodes()) {
-    // In one go, effects included: no input comes between the state read for
-    // the first render and the moment the app answers it.
-    flushSync(() => void hydrateRoot(container, app));
+    // In a transition, hydration yields to the browser between components
+    // instead of holding the main thread for the whole tree: the screen goes
+    // on answering meanwhile.
+    startTransition(() => void hydrateRoot(container, app));
   } else {
     createRoot(container).render(app);
   }

@@ -59,11 +59,16 @@ describe('the screen before the app is live', () => {
     const warnings = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn')];
     const recoverable = vi.fn();
     const live = vi.fn();
-    const state = early.state();
+    const handover = {
+      provider: early.provider,
+      page: early.page,
+      state: () => early!.state(),
+      onLive: () => live(early!.stop()),
+    };
     root = await act(async () =>
       hydrateRoot(
         container,
-        <Root cache={createEmotionCache()} start={state} onMounted={() => live(early!.stop())} />,
+        <Root cache={createEmotionCache()} handover={handover} onMounted={handover.onLive} />,
         { onRecoverableError: recoverable },
       ),
     );

@@ -11,7 +11,7 @@ import { screenPainter } from '../ui/calculator/paint';
 import { PEOPLE_STEPS, TIP_STEPS } from '../ui/calculator/steppers';
 import { onActionKey } from '../ui/common/enter_key';
 import { editedValue, slidTo, stepText, type StepRule } from '../ui/common/input_rules';
-import { holdTouchUntilSideways } from '../ui/common/sideways_touch';
+import { sidewaysTouch } from '../ui/common/sideways_touch';
 import { sliderKeyValue, sliderPointerValue } from '../ui/common/slider_rules';
 import type { StartState } from '../ui/common/start_state';
 import { copySummary, shareSummary } from '../ui/common/summary_actions';
@@ -20,13 +20,56 @@ import { MESSAGE_MS, SETTLE_MS } from '../ui/common/timings';
 const STEPS: Partial<Record<FieldName, StepRule>> = { tip: TIP_STEPS, people: PEOPLE_STEPS };
 
 export interface EarlyScreen {
-  /** What the screen shows now, for the app to start from. */
+  /** The state holder and the page's record, which the app takes over as they are. */
+  provider: TipProvider;
+  page: Tip;
+  /** What else the screen shows now: the fields, the menu, the live region, messages. */
   state(): StartState;
   /** Lets the app take over: the screen no longer answers by itself. */
   stop(): void;
   /** Brings a new page of the same app to what `state` described, when a try to start failed. */
   restore(state: StartState): void;
 }
+
+// What the app, or React on its behalf, would answer. Until the app takes over,
+// none of it goes further than the window: what the screen does not answer
+// itself nobody does, and a React still hydrating would otherwise stop to
+// hydrate the whole screen at once to answer it.
+const HELD = [
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'pointerover',
+  'pointerout',
+  'mousedown',
+  'mouseup',
+  'mouseover',
+  'mouseout',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'click',
+  'auxclick',
+  'dblclick',
+  'contextmenu',
+  'keydown',
+  'keypress',
+  'keyup',
+  'beforeinput',
+  'input',
+  'change',
+  'textInput',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+  'focusin',
+  'focusout',
+  'copy',
+  'cut',
+  'paste',
+] as const;
 
 /** Makes the screen in `doc` answer input; call it before anything is shown. */
 export function answerEarly(doc: Document): EarlyScreen {
@@ -154,37 +197,39 @@ export function answerEarly(doc: Document): EarlyScreen {
     follow(event);
     nodes().slider.input.focus({ preventScroll: true });
   };
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.button !== 0 || event.pointerType === 'touch') return;
-    if (nodes().slider.root.contains(event.target as Node)) land(event);
+  const finger = sidewaysTouch(land);
+  const onSlider = (event: Event) => nodes().slider.root.contains(event.target as Node);
+  const onPointer = (event: PointerEvent) => {
+    if (event.type === 'pointerdown') {
+      if (event.button !== 0 || !onSlider(event)) return;
+      if (!finger.land(event)) land(event);
+    } else if (event.type === 'pointermove') {
+      finger.move(event);
+      if (event.pointerId === dragging) follow(event);
+    } else if (event.type === 'pointerup' || event.type === 'pointercancel') {
+      finger.lift(event);
+      if (event.pointerId === dragging) dragging = null;
+    }
   };
-  const onPointerMove = (event: PointerEvent) => {
-    if (event.pointerId === dragging) follow(event);
-  };
-  const onPointerUp = (event: PointerEvent) => {
-    if (event.pointerId === dragging) dragging = null;
-  };
-  let releaseTouch: (() => void) | undefined;
 
-  const listeners = [
-    ['input', onInput],
-    ['click', onClick],
-    ['keydown', onKey],
-    ['pointerdown', onPointerDown],
-    ['pointermove', onPointerMove],
-    ['pointerup', onPointerUp],
-    ['pointercancel', onPointerUp],
-  ] as const;
-  for (const [type, listener] of listeners) {
-    view.addEventListener(type, listener as EventListener, { capture: true });
-  }
-  const watchTouch = () => {
-    releaseTouch ??= holdTouchUntilSideways(nodes().slider.root, land);
+  const answer = (event: Event) => {
+    // Only once its screen has been parsed can anyone act on it.
+    if (doc.getElementById('early-message') === null) return;
+    if (event.type === 'input') onInput(event);
+    else if (event.type === 'click') onClick(event as MouseEvent);
+    else if (event.type === 'keydown') onKey(event as KeyboardEvent);
+    else if (event.type.startsWith('pointer')) onPointer(event as PointerEvent);
   };
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', watchTouch);
-  else watchTouch();
+  const hold = (event: Event) => {
+    event.stopPropagation();
+    answer(event);
+  };
+  for (const type of HELD) view.addEventListener(type, hold, { capture: true });
 
+  let stopped = false;
   return {
+    provider,
+    page,
     state() {
       const texts: StartState['texts'] = {};
       for (const field of screen?.fields ?? []) texts[field.name] = field.input.value;
@@ -199,11 +244,10 @@ export function answerEarly(doc: Document): EarlyScreen {
       };
     },
     stop() {
-      for (const [type, listener] of listeners) {
-        view.removeEventListener(type, listener as EventListener, { capture: true });
-      }
-      doc.removeEventListener('DOMContentLoaded', watchTouch);
-      releaseTouch?.();
+      if (stopped) return;
+      stopped = true;
+      for (const type of HELD) view.removeEventListener(type, hold, { capture: true });
+      provider.removeListener(redraw);
       clearTimeout(settling);
     },
     restore(state) {
@@ -235,7 +279,13 @@ function findScreen(doc: Document) {
     announcement: root.querySelector<HTMLElement>(`[data-figure="${FIGURE.announcement}"]`)!,
     fields: [...root.querySelectorAll<HTMLElement>('[data-field]')].map((element) => {
       const input = element.querySelector('input')!;
-      return { name: element.dataset.field as FieldName, element, input, known: input.value };
+      // What the markup gave it: the person may have typed before it was looked for.
+      return {
+        name: element.dataset.field as FieldName,
+        element,
+        input,
+        known: input.defaultValue,
+      };
     }),
     slider: { root: slider, input: slider.querySelector('input')! },
   };

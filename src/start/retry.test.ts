@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { UNTOUCHED } from '../ui/common/start_state';
+import type { StartState } from '../ui/common/start_state';
+
+const UNTOUCHED: StartState = {
+  record: null,
+  fontSize: 18,
+  texts: {},
+  announcement: { spoken: '', last: 'You pay $0.00' },
+  menu: false,
+  messagesUntil: 0,
+};
 import { elementAt, focusOf, pathOf, restoreFocus, saveStart, savedStart } from './retry';
 
 const PAGE = '<main><p>Tip</p><div><input id="tip" value="15"><button>+</button></div></main>';

@@ -18,5 +18,12 @@ export async function start(early?: EarlyScreen): Promise<void> {
   await import('react-dom/client');
   await nextTask();
   const { main } = await import('../main');
-  main(early && { state: early.state(), onLive: () => early.stop() });
+  main(
+    early && {
+      provider: early.provider,
+      page: early.page,
+      state: () => early.state(),
+      onLive: () => early.stop(),
+    },
+  );
 }

@@ -5,7 +5,7 @@ import { AmountField, useAmountText } from '../common/amount_field';
 const ICON = <AttachMoney />;
 
 export function BillField() {
-  const { inputRef, initialText, onEdit } = useAmountText('bill', '');
+  const { inputRef, initialText, onEdit } = useAmountText('');
   return (
     <AmountField
       name="bill"

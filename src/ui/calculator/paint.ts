@@ -111,7 +111,7 @@ function paintSlider(slider: HTMLElement, next: Slider, was: Slider) {
   }
   if (next.label !== was.label) {
     input.setAttribute('aria-valuetext', next.label);
-    slider.querySelector('.MuiSlider-valueLabelLabel')!.textContent = next.label;
+    slider.querySelector('.MuiSlider-valueLabelLabel > span')!.textContent = next.label;
   }
   const text = String(value);
   if (input.getAttribute('aria-valuenow') !== text) input.setAttribute('aria-valuenow', text);

@@ -52,7 +52,8 @@ const Tile = memo(function Tile({
   return (
     <div role="group" aria-labelledby={titleId} style={tileStyle}>
       {caption}
-      <p data-figure={title} style={tileAmountStyle(font)}>
+      {/* The screen before live may have drawn a newer figure while this hydrated. */}
+      <p data-figure={title} style={tileAmountStyle(font)} suppressHydrationWarning>
         {amount}
       </p>
     </div>

@@ -20,16 +20,12 @@ const sliderSx = {
   '& .MuiSlider-valueLabel::before': { left: 'calc(50% - var(--label-shift))' },
 } as const;
 
-/**
- * For a control that moves as soon as a pointer goes down on it: a finger
- * reaches it only once it goes sideways or taps, as the pointerdown it began
- * with, sent again to where it landed.
- */
+/** A finger moves the slider only once it goes sideways, or taps: see holdTouchUntilSideways. */
 function useSidewaysTouch(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    return holdTouchUntilSideways(element, (down) => down.target?.dispatchEvent(down));
+    return holdTouchUntilSideways(element);
   }, [ref]);
 }
 
@@ -109,7 +105,9 @@ const StandForSlider = memo(function StandForSlider({
       value={value}
       onChange={onChange}
       valueLabelDisplay="auto"
-      valueLabelFormat={() => label}
+      // In a span of its own: the screen before live may have drawn a newer count
+      // while this hydrated.
+      valueLabelFormat={() => <span suppressHydrationWarning>{label}</span>}
       getAriaValueText={() => label}
       aria-labelledby={captionId}
       style={{ '--label-shift': labelShift } as CSSProperties}

@@ -1,13 +1,12 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { useId, useMemo, useRef } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import type { FieldName } from '../../model/inputs';
 import { dispatchAmountChanged } from './amount_changed';
 import { onActionKey } from './enter_key';
 import { editedValue } from './input_rules';
-import { useStartState } from './start_state';
 import { useTyping } from './typing';
 
 /**
@@ -16,12 +15,15 @@ import { useTyping } from './typing';
  * reports the number it reads as, or 0 when it reads as none (the empty text
  * included); one that leaves it as it was (a paste cut back to the same text
  * by the length limit) reports nothing. `initialText` is what the field starts
- * with; the page may have shown other text before the app was live, and the
- * field goes on from that.
+ * with; the screen may have taken other text before the app was live, and the
+ * field goes on from what it shows.
  */
-export function useAmountText(name: FieldName, initialText: string) {
+export function useAmountText(initialText: string) {
   const inputRef = useRef<HTMLInputElement>(null);
-  const known = useRef(useStartState().texts[name] ?? initialText);
+  const known = useRef(initialText);
+  useEffect(() => {
+    if (inputRef.current) known.current = inputRef.current.value;
+  }, []);
   const readText = () => inputRef.current?.value ?? known.current;
   const writeText = (text: string) => {
     known.current = text;

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { openUrl } from '../../platform/url_launcher';
-import { useStartState } from './start_state';
+import { useHandover } from './start_state';
 
 const loadMenu = () => import('./app_menu');
 const AppMenu = lazy(loadMenu);
@@ -35,12 +35,12 @@ export function MyAppBar() {
   const button = useRef<HTMLButtonElement>(null);
 
   // Asked for on the screen before the app was live: it opens now.
-  const { menu: asked } = useStartState();
+  const handover = useHandover();
   useEffect(() => {
-    if (!asked || button.current === null) return;
+    if (!handover?.state().menu || button.current === null) return;
     setMenuWanted(true);
     setAnchor(button.current);
-  }, [asked]);
+  }, [handover]);
   const close = () => setAnchor(null);
   const open = anchor !== null;
 

@@ -1,6 +1,6 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useStartState } from './start_state';
+import { useHandover } from './start_state';
 import { MESSAGE_MS } from './timings';
 
 // The snack bar is only needed after a first action; keep it out of the first load.
@@ -22,14 +22,15 @@ interface Message {
 export function MessengerProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Message[]>([]);
   const [open, setOpen] = useState(true);
-  // Messages the page showed before the app was live have the screen until they are done.
-  const { messagesUntil } = useStartState();
-  const [waiting, setWaiting] = useState(() => messagesUntil > 0);
+  // Messages the screen showed before the app was live have it until they are done.
+  const handover = useHandover();
+  const [waiting, setWaiting] = useState(handover !== null);
   useEffect(() => {
     if (!waiting) return;
-    const timer = setTimeout(() => setWaiting(false), messagesUntil - performance.now());
+    const until = handover?.state().messagesUntil ?? 0;
+    const timer = setTimeout(() => setWaiting(false), until - performance.now());
     return () => clearTimeout(timer);
-  }, [waiting, messagesUntil]);
+  }, [waiting, handover]);
 
   const show = useCallback<ShowMessage>((text) => {
     setQueue((waiting) => [...waiting, { key: (waiting.at(-1)?.key ?? 0) + 1, text }]);

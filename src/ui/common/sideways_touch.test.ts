@@ -1,42 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
-import { holdTouchUntilSideways } from './sideways_touch';
+import { holdTouchUntilSideways, sidewaysTouch } from './sideways_touch';
 
-type Step = [type: string, x: number, y: number];
+type Step = [
+  type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel',
+  x: number,
+  y: number,
+];
 
-function run(pointerType: string, steps: Step[]) {
-  const element = document.createElement('span');
-  const child = document.createElement('span');
-  element.append(child);
-  document.body.append(element);
-  const reached = vi.fn();
-  element.addEventListener('pointerdown', reached);
-  element.addEventListener('touchstart', reached);
-  const onSideways = vi.fn();
-  const stop = holdTouchUntilSideways(element, onSideways);
-  for (const [type, x, y] of steps) {
-    const event =
-      type === 'touchstart'
-        ? new Event(type, { bubbles: true })
-        : new PointerEvent(type, {
-            bubbles: true,
-            pointerId: 1,
-            pointerType,
-            isPrimary: true,
-            clientX: x,
-            clientY: y,
-          });
-    child.dispatchEvent(event);
-  }
-  stop();
-  element.remove();
-  return {
-    reached: reached.mock.calls.length,
-    sideways: onSideways.mock.calls.map(([e]) => [e.type, e.clientX]),
-  };
-}
+const pointer = (type: string, x: number, y: number, pointerType = 'touch') =>
+  new PointerEvent(type, {
+    bubbles: true,
+    pointerId: 1,
+    pointerType,
+    isPrimary: true,
+    clientX: x,
+    clientY: y,
+  });
 
-describe('holdTouchUntilSideways', () => {
-  it.each<[string, Step[], [string, number][]]>([
+describe('sidewaysTouch', () => {
+  it.each<[string, Step[], [number, boolean][]]>([
     [
       'a tap',
       [
@@ -44,7 +26,7 @@ describe('holdTouchUntilSideways', () => {
         ['pointermove', 12, 13],
         ['pointerup', 12, 13],
       ],
-      [['pointerdown', 10]],
+      [[10, true]],
     ],
     [
       'a drag sideways',
@@ -53,7 +35,7 @@ describe('holdTouchUntilSideways', () => {
         ['pointermove', 20, 13],
         ['pointermove', 30, 13],
       ],
-      [['pointerdown', 10]],
+      [[10, false]],
     ],
     [
       'a swipe down',
@@ -81,33 +63,49 @@ describe('holdTouchUntilSideways', () => {
       ],
       [],
     ],
-  ])('%s', (_, steps, sideways) => {
-    const got = run('touch', [['touchstart', 0, 0], ...steps]);
-    expect(got.sideways).toEqual(sideways);
-    // Neither the touch event nor the pointerdown itself reaches the element.
-    expect(got.reached).toBe(0);
+  ])('%s', (_, steps, decided) => {
+    const onSideways = vi.fn();
+    const touch = sidewaysTouch(onSideways);
+    for (const [type, x, y] of steps) {
+      const event = pointer(type, x, y);
+      if (type === 'pointerdown') expect(touch.land(event)).toBe(true);
+      else if (type === 'pointermove') touch.move(event);
+      else touch.lift(event);
+    }
+    expect(onSideways.mock.calls.map(([down, lifted]) => [down.clientX, lifted])).toEqual(decided);
   });
 
-  it.each(['mouse', 'pen'])('lets a %s through at once', (pointerType) => {
-    const got = run(pointerType, [
-      ['pointerdown', 10, 10],
-      ['pointerup', 10, 40],
-    ]);
-    expect(got).toEqual({ reached: 1, sideways: [] });
+  it.each(['mouse', 'pen'])('leaves a %s alone', (pointerType) => {
+    const onSideways = vi.fn();
+    const touch = sidewaysTouch(onSideways);
+    expect(touch.land(pointer('pointerdown', 10, 10, pointerType))).toBe(false);
+    touch.lift(pointer('pointerup', 10, 10, pointerType));
+    expect(onSideways).not.toHaveBeenCalled();
   });
+});
 
-  it('lets the pointerdown it hands on through to the element', () => {
+describe('holdTouchUntilSideways', () => {
+  it('keeps a finger from the element until it taps, then hands it the pointerdown', () => {
     const element = document.createElement('span');
+    const child = document.createElement('span');
+    element.append(child);
     document.body.append(element);
     const reached = vi.fn();
     element.addEventListener('pointerdown', reached);
-    const stop = holdTouchUntilSideways(element, (down) => element.dispatchEvent(down));
-    element.dispatchEvent(
-      new PointerEvent('pointerdown', { pointerId: 1, pointerType: 'touch', isPrimary: true }),
-    );
+    element.addEventListener('touchstart', reached);
+    const stop = holdTouchUntilSideways(element);
+
+    child.dispatchEvent(new Event('touchstart', { bubbles: true }));
+    child.dispatchEvent(pointer('pointerdown', 10, 10));
     expect(reached).not.toHaveBeenCalled();
-    element.dispatchEvent(new PointerEvent('pointerup', { pointerId: 1, pointerType: 'touch' }));
-    expect(reached).toHaveBeenCalledTimes(1);
+    child.dispatchEvent(pointer('pointerup', 10, 10));
+    expect(reached.mock.calls.map(([event]) => [event.type, event.target])).toEqual([
+      ['pointerdown', child],
+    ]);
+
+    // A mouse goes straight through.
+    child.dispatchEvent(pointer('pointerdown', 10, 10, 'mouse'));
+    expect(reached).toHaveBeenCalledTimes(2);
     stop();
     element.remove();
   });

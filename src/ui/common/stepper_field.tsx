@@ -41,7 +41,7 @@ export function StepperField({
   increaseLabel,
   ...field
 }: StepperFieldProps) {
-  const { inputRef, readText, writeText, onEdit } = useAmountText(field.name, initialText);
+  const { inputRef, readText, writeText, onEdit } = useAmountText(initialText);
   const row = useRef<HTMLDivElement>(null);
 
   const step = (direction: 'decrease' | 'increase') => {
