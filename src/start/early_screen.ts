@@ -195,7 +195,8 @@ export function answerEarly(doc: Document): EarlyScreen {
   const land = (event: PointerEvent, lifted = false) => {
     dragging = lifted ? null : event.pointerId;
     follow(event);
-    nodes().slider.input.focus({ preventScroll: true });
+    // As the slider does: once the press has moved the focus where it would.
+    requestAnimationFrame(() => nodes().slider.input.focus({ preventScroll: true }));
   };
   const finger = sidewaysTouch(land);
   const onSlider = (event: Event) => nodes().slider.root.contains(event.target as Node);
@@ -213,8 +214,10 @@ export function answerEarly(doc: Document): EarlyScreen {
   };
 
   const answer = (event: Event) => {
-    // Only once its screen has been parsed can anyone act on it.
-    if (doc.getElementById('early-message') === null) return;
+    // Only once there is a screen to act on: parsed, and prerendered.
+    if (doc.getElementById('early-message') === null || !doc.querySelector('[data-field]')) {
+      return;
+    }
     if (event.type === 'input') onInput(event);
     else if (event.type === 'click') onClick(event as MouseEvent);
     else if (event.type === 'keydown') onKey(event as KeyboardEvent);
