@@ -1,15 +1,13 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
 import { defineConfig, type UserConfig } from 'vite';
-import { boot } from './build/boot.ts';
 import { compileHints } from './build/compile_hints.ts';
-import { contentSecurityPolicy } from './build/csp.ts';
 import { deployFiles } from './build/deploy.ts';
 import { fontStack } from './build/fonts.ts';
-import { lateHead } from './build/late_head.ts';
-import { prerender } from './build/prerender.ts';
+import { page } from './build/page.ts';
 import { pwa } from './build/pwa.ts';
 import { lightScheme } from './build/scheme.ts';
+import { startGroups } from './build/start_chunks.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -28,10 +26,12 @@ export default defineConfig(async (): Promise<UserConfig> => {
     base,
     plugins: [
       react(),
-      prerender('/src/start/prerender.tsx'),
-      boot('src/start/boot.ts', 'src/start/start.ts'),
-      contentSecurityPolicy(),
-      lateHead(fonts.faces, /figtree-latin-(400|500|700)-normal-[\w-]+\.woff2$/),
+      page({
+        startScript: 'src/start/boot.ts',
+        entry: 'src/start/start.ts',
+        preloadFonts: /figtree-latin-(400|500|700)-normal-[\w-]+\.woff2$/,
+        faces: fonts.faces,
+      }),
       pwa(base, scheme),
       compileHints('src/start/start.ts'),
       deployFiles(),
@@ -47,31 +47,17 @@ export default defineConfig(async (): Promise<UserConfig> => {
         // The page has no script tag: its inline script imports this entry and calls start().
         input: { index: 'index.html', start: 'src/start/start.ts' },
         preserveEntrySignatures: 'exports-only',
-        // The start fetches these all at once and evaluates them in this order,
-        // each in a task of its own; a chunk may import only those before it.
+        // The start fetches these all at once and evaluates them in order
+        // (build/start_chunks.ts; the page step checks the order holds).
         output: {
-          codeSplitting: {
-            groups: [
-              {
-                name: 'theme',
-                test: /src\/(theme|start\/emotion_cache)\.ts|preload-helper/,
-                priority: 40,
-              },
-              { name: 'app', test: /src\/app\.tsx/, priority: 30 },
-              {
-                name: 'client',
-                test: /node_modules\/(react-dom|scheduler)\/|src\/main\.tsx/,
-                priority: 20,
-              },
-            ],
-          },
+          codeSplitting: { groups: startGroups() },
         },
       },
     },
     server: { host: process.env.HOST, port: Number(process.env.PORT) || 5173 },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
       setupFiles: ['./src/test_setup.ts'],
       restoreMocks: true,
       provide: { fcRuns: Number(process.env.FC_RUNS) || 100 },

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Plugin, Rollup } from 'vite';
+import { insertAfter } from './html.ts';
 
 const INLINE_SCRIPT = /<script>([^]*?)<\/script>/g;
 
@@ -51,26 +51,11 @@ export function pagePolicy(html: string): string {
   return policy;
 }
 
-/**
- * Writes the policy as a meta tag into the built index.html, once its inline
- * scripts are in; the dev server's own inline scripts stay allowed.
- */
-export function contentSecurityPolicy(): Plugin {
-  return {
-    name: 'norvale:csp',
-    apply: 'build',
-    generateBundle: {
-      order: 'post',
-      handler(_, bundle) {
-        const index = bundle['index.html'] as Rollup.OutputAsset | undefined;
-        if (index === undefined) throw new Error('The build wrote no index.html.');
-        const html = String(index.source);
-        if (!html.includes(CHARSET)) throw new Error(`index.html has no ${CHARSET} to follow.`);
-        index.source = html.replace(
-          CHARSET,
-          `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${policyFor(html)}" />`,
-        );
-      },
-    },
-  };
+/** The page with its policy as a meta tag, first thing after the charset; once its inline scripts are in. */
+export function withPolicy(html: string): string {
+  return insertAfter(
+    html,
+    CHARSET,
+    `\n    <meta http-equiv="Content-Security-Policy" content="${policyFor(html)}" />`,
+  );
 }

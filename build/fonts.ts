@@ -6,6 +6,8 @@ import roboto from '@capsizecss/metrics/roboto';
 import roboto500 from '@capsizecss/metrics/roboto/500';
 import roboto700 from '@capsizecss/metrics/roboto/700';
 import { fromFile } from '@capsizecss/unpack/fs';
+import { FONTS_ID } from '../src/start/late_head.ts';
+import { insertAfter, insertBefore } from './html.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -57,4 +59,38 @@ export async function fontStack(): Promise<FontStack> {
     family: stacks[0]!.fontFamily,
     faces: stacks.map((stack) => stack.fontFaces).join('\n'),
   };
+}
+
+/** The page with the stand-ins' @font-face rules in its head: local fonts, nothing to fetch. */
+export function withFontFaces(html: string, faces: string): string {
+  return insertAfter(html, '</title>', `\n    <style>${faces}</style>`);
+}
+
+const STYLESHEET = /\s*<link rel="stylesheet"[^>]*href="[^"]+\.css"[^>]*>/;
+
+/** Figtree as the build has it: its faces' CSS, and the files worth asking for first. */
+export interface Figtree {
+  /** The stylesheet's text, inlined; null to keep the link (on the dev server). */
+  css: string | null;
+  preloads: readonly string[];
+}
+
+/**
+ * Figtree's faces and preloads as an inert template in the page, in place of
+ * the font stylesheet's link: the page asks for the font only when its script
+ * adds them (once the app is live, or at once where the service worker has
+ * the files), so nothing is fetched for it before the first paint.
+ */
+export function deferFonts(html: string, figtree: Figtree): string {
+  const link = STYLESHEET.exec(html)?.[0];
+  if (link === undefined) throw new Error('The page links no font stylesheet.');
+  const preloads = figtree.preloads.map(
+    (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+  );
+  const faces = figtree.css === null ? link.trim() : `<style>${figtree.css}</style>`;
+  return insertBefore(
+    html.replace(link, ''),
+    '</head>',
+    `  <template id="${FONTS_ID}">${preloads.join('')}${faces}</template>\n  `,
+  );
 }

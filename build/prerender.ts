@@ -1,50 +1,43 @@
 import react from '@vitejs/plugin-react';
-import { createServer, type Plugin, type ResolvedConfig } from 'vite';
+import { createServer, type ResolvedConfig, type ViteDevServer } from 'vite';
+import type { Prerendered } from './screen.tsx';
+import { insertBefore, replaceOnce } from './html.ts';
 
 const ROOT = '<div id="root"></div>';
+const ENTRY = '/build/screen.tsx';
 
-/**
- * Writes the default screen and its critical CSS into index.html during the
- * client build, so every later step (the service worker's precache revision
- * among them) sees the prerendered page.
- */
-export function prerender(entry: string): Plugin {
-  let config: ResolvedConfig;
-  return {
-    name: 'norvale:prerender',
-    apply: 'build',
-    configResolved(resolved) {
-      config = resolved;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      async handler(html) {
-        if (!html.includes(ROOT)) throw new Error(`index.html has no ${ROOT} to prerender into.`);
-        const server = await createServer({
-          // Not the config file: its other plugins (the service worker's) must not run twice.
-          configFile: false,
-          root: config.root,
-          base: config.base,
-          mode: config.mode,
-          define: config.define,
-          plugins: [react()],
-          logLevel: 'error',
-          appType: 'custom',
-          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-        });
-        try {
-          const module = (await server.ssrLoadModule(entry)) as {
-            prerender: () => { head: string; body: string };
-          };
-          const { head, body } = module.prerender();
-          return html
-            // Functions, not strings: "$" in the markup is no replacement pattern.
-            .replace('</head>', () => `${head}\n  </head>`)
-            .replace(ROOT, () => `<div id="root">${body}</div>`);
-        } finally {
-          await server.close();
-        }
-      },
-    },
-  };
+/** The page with the default screen in #root, and the styles it needs in the head. */
+export function withScreen(html: string, screen: Prerendered): string {
+  return replaceOnce(
+    insertBefore(html, '</head>', `${screen.head}\n  `),
+    ROOT,
+    `<div id="root">${screen.body}</div>`,
+  );
+}
+
+/** The default screen, rendered by the dev server it is given. */
+export async function renderScreen(server: ViteDevServer): Promise<Prerendered> {
+  const module = (await server.ssrLoadModule(ENTRY)) as { prerender: () => Prerendered };
+  return module.prerender();
+}
+
+/** The default screen, rendered for a build by a dev server of its own, made for it alone. */
+export async function renderScreenFor(config: ResolvedConfig): Promise<Prerendered> {
+  const server = await createServer({
+    // Not the config file: its other plugins (the service worker's) must not run twice.
+    configFile: false,
+    root: config.root,
+    base: config.base,
+    mode: config.mode,
+    define: config.define,
+    plugins: [react()],
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+  });
+  try {
+    return await renderScreen(server);
+  } finally {
+    await server.close();
+  }
 }

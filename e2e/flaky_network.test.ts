@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { STALLED_AFTER_MS } from '../src/start/retry';
 import { expectRing, field, live } from './helpers';
 
 const SCRIPTS = ['start', 'rolldown-runtime', 'theme', 'app', 'client'] as const;
@@ -35,7 +36,7 @@ test.describe('a start on a flaky network', () => {
     await page.goto('/');
     const shown = Date.now();
     await expect(stalled(page)).toBeVisible({ timeout: 10_000 });
-    expect(Date.now() - shown).toBeLessThan(8_000);
+    expect(Date.now() - shown).toBeLessThan(STALLED_AFTER_MS);
     await expect(tryAgain(page)).toBeVisible();
 
     await page.unrouteAll();
@@ -46,7 +47,7 @@ test.describe('a start on a flaky network', () => {
     await expect(field(page, 'Tip')).toHaveValue('16');
   });
 
-  test('the message needs no script: hidden at first, due eight seconds on', async ({
+  test('the message needs no script: hidden at first, due as the start script says', async ({
     browser,
   }) => {
     const context = await browser.newContext({
@@ -57,7 +58,9 @@ test.describe('a start on a flaky network', () => {
     await page.goto('/');
     const message = page.locator('#stalled');
     await expect(message).toBeHidden();
-    expect(await message.evaluate((e) => getComputedStyle(e).animationDelay)).toBe('8s');
+    expect(await message.evaluate((e) => getComputedStyle(e).animationDelay)).toBe(
+      `${STALLED_AFTER_MS / 1000}s`,
+    );
     await context.close();
   });
 });

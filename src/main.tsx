@@ -1,51 +1,9 @@
-import { CacheProvider, type EmotionCache } from '@emotion/react';
-import { StrictMode, startTransition, useEffect } from 'react';
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { MyApp } from './app';
-import { ChangeNotifierProvider } from './provider/provider';
-import { TipProvider } from './provider/tip_provider';
-import { createEmotionCache } from './start/emotion_cache';
-import { addFonts } from './start/late_head';
-import { saveStart, savedStart } from './start/retry';
-import { registerServiceWorker } from './start/sw_registration';
-import { HandoverProvider, type Handover } from './ui/common/start_state';
-
-interface RootProps {
-  cache: EmotionCache;
-  /** The screen the app takes over; the prerender starts afresh. */
-  handover?: Handover;
-  /** Called once the tree is live in the browser: after hydration, never on the server. */
-  onMounted?: () => void;
-}
-
-/**
- * The whole tree, the same for the build's prerender and the browser's
- * hydration: any difference between the two would be a hydration mismatch.
- */
-export function Root({ cache, handover, onMounted }: RootProps) {
-  return (
-    <CacheProvider value={cache}>
-      <StrictMode>
-        <HandoverProvider value={handover ?? null}>
-          <ChangeNotifierProvider
-            type={TipProvider}
-            create={() => handover?.provider ?? new TipProvider()}
-          >
-            <MyApp />
-          </ChangeNotifierProvider>
-        </HandoverProvider>
-        <Mounted onMounted={onMounted} />
-      </StrictMode>
-    </CacheProvider>
-  );
-}
-
-function Mounted({ onMounted }: { onMounted: (() => void) | undefined }) {
-  useEffect(() => {
-    onMounted?.();
-  }, [onMounted]);
-  return null;
-}
+import { createEmotionCache } from './emotion_cache';
+import { registerServiceWorker } from './platform/service_worker';
+import { Root } from './root';
+import type { Handover } from './ui/common/start_state';
 
 /**
  * The person may be in a field, or on the slider, as the app takes over: the
@@ -59,14 +17,20 @@ function tellOfFocus(container: HTMLElement) {
   }
 }
 
+interface Start {
+  /** The screen that answered before the app was live (none on the dev server). */
+  handover?: Handover;
+  /** Called once the app answers. */
+  onLive?: () => void;
+}
+
 /**
- * Starts the app on the page: hydrates the screen the build prerendered (the
- * dev server leaves #root empty, and it is rendered afresh) with the state
- * holder and record the screen has kept (`handover`). The screen answers
- * until the app does: while it hydrates, the figures it draws are the ones
- * the app then renders.
+ * Starts the app on the page: hydrates the screen the build prerendered with
+ * the state holder and record that screen kept, or renders afresh into an
+ * empty #root. The screen answers until the app does: while it hydrates, the
+ * figures it draws are the ones the app then renders.
  */
-export function main(handover?: Handover): void {
+export function main({ handover, onLive }: Start = {}): void {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element.');
 
@@ -77,9 +41,7 @@ export function main(handover?: Handover): void {
     // the app answers them, to whoever checks, and takes the message that
     // loading stalled away.
     document.documentElement.dataset.app = 'live';
-    // A later reload starts afresh.
-    if (savedStart(history) !== undefined) saveStart(history, undefined);
-    addFonts(document);
+    onLive?.();
     if (import.meta.env.PROD) registerServiceWorker(import.meta.env.BASE_URL);
   };
 

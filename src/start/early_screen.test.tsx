@@ -1,10 +1,10 @@
 import { act, fireEvent } from '@testing-library/react';
 import { hydrateRoot, type Root as ReactRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Root } from '../main';
+import { prerender } from '../../build/screen';
+import { createEmotionCache } from '../emotion_cache';
+import { Root } from '../root';
 import { answerEarly, type EarlyScreen } from './early_screen';
-import { createEmotionCache } from './emotion_cache';
-import { prerender } from './prerender';
 
 /** The built page's body: the prerendered screen, and the place for early messages. */
 function page() {

@@ -1,4 +1,6 @@
 import type { EarlyScreen } from './early_screen';
+import { addFonts } from './late_head';
+import { saveStart, savedStart } from './retry';
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -11,19 +13,25 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve));
  * Meanwhile the screen answers by itself (`early`); the app takes over from it.
  */
 export async function start(early?: EarlyScreen): Promise<void> {
-  await Promise.all([import('../theme'), import('./emotion_cache')]);
+  await Promise.all([import('../theme'), import('../emotion_cache')]);
   await nextTask();
   await import('../app');
   await nextTask();
   await import('react-dom/client');
   await nextTask();
   const { main } = await import('../main');
-  main(
-    early && {
+  main({
+    handover: early && {
       provider: early.provider,
       page: early.page,
       state: () => early.state(),
       onLive: () => early.stop(),
     },
-  );
+    onLive: () => {
+      // A later reload starts afresh.
+      if (savedStart(history) !== undefined) saveStart(history, undefined);
+      // Only now: on a first visit it would have slowed the app's own files.
+      addFonts(document);
+    },
+  });
 }

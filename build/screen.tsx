@@ -1,7 +1,7 @@
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
-import { createEmotionCache } from './emotion_cache';
-import { Root } from '../main';
+import { createEmotionCache } from '../src/emotion_cache';
+import { Root } from '../src/root';
 
 export interface Prerendered {
   /** The style tags of every emotion rule the markup uses. */

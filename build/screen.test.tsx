@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { hydrateRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
-import { createEmotionCache } from './emotion_cache';
-import { prerender } from './prerender';
-import { Root } from '../main';
+import { createEmotionCache } from '../src/emotion_cache';
+import { Root } from '../src/root';
+import { prerender } from './screen';
 
 describe('prerender', () => {
   it('writes the default screen', () => {
