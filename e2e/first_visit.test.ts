@@ -1,34 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { TILES, field, live, open } from './helpers';
+import { field, live, open } from './helpers';
+import { readScreen } from './screen';
 
 /** The boxes that must keep their place as the font swaps in. */
-function boxes(page: Page) {
-  return page.evaluate(
-    (tiles) => {
-      const named = (role: string, name: string) =>
-        [...document.querySelectorAll(`[role="${role}"]`)].find(
-          (e) =>
-            document.getElementById(e.getAttribute('aria-labelledby') ?? '')?.textContent === name,
-        )!;
-      let card: Element = document.querySelector('input')!;
-      while (getComputedStyle(card).borderRadius !== '16px') card = card.parentElement!;
-      const targets: [string, Element][] = [
-        ['title', document.querySelector('h1')!],
-        ['ring', document.querySelector('[role="meter"]')!],
-        ...tiles.map((name): [string, Element] => [name, named('group', name)]),
-        ...[...document.querySelectorAll('button')].map((b): [string, Element] => [
-          `button ${b.getAttribute('aria-label') ?? b.textContent}`,
-          b,
-        ]),
-        ['card', card],
-      ];
-      return targets.map(([name, e]) => {
-        const { x, y, width, height } = e.getBoundingClientRect();
-        return { name, x, y, width, height };
-      });
-    },
-    TILES as unknown as string[],
-  );
+async function boxes(page: Page) {
+  const m = await page.evaluate(readScreen);
+  return [
+    { name: 'title', ...m.heading },
+    { name: 'ring', ...m.ring.box },
+    ...m.tiles.map((tile) => ({ name: tile.title, ...tile.box })),
+    ...m.buttons.map((b) => ({ name: `button ${b.name}`, ...b.box })),
+    ...m.card.parts
+      .filter((part) => part.name.startsWith('BUTTON'))
+      .map((part) => ({ name: part.name, ...part.box })),
+    { name: 'card', ...m.card.box },
+  ];
 }
 
 const figtreeLoaded = (page: Page) =>
@@ -56,7 +42,7 @@ test.describe('the first visit', () => {
     await page.evaluate(() => new Promise(requestAnimationFrame));
     const after = await boxes(page);
     for (const [i, box] of before.entries()) {
-      for (const key of ['x', 'y', 'width', 'height'] as const) {
+      for (const key of ['x', 'y', 'w', 'h'] as const) {
         expect(Math.abs(after[i]![key] - box[key]), `${box.name}: ${key}`).toBeLessThanOrEqual(0.5);
       }
     }

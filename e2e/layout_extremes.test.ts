@@ -1,64 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { field, open, ring, setTextSize, slider, watchErrors } from './helpers';
-
-interface Box {
-  name: string;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-/** Every box the checks need, measured in one pass; tiles and their texts by caption. */
-function measure(page: Page) {
-  return page.evaluate(() => {
-    const box = (name: string, e: Element) => {
-      const r = e.getBoundingClientRect();
-      return { name, x: r.x + scrollX, y: r.y + scrollY, w: r.width, h: r.height };
-    };
-    const meter = document.querySelector('[role="meter"]')!;
-    const tiles = [...document.querySelectorAll('[role="group"]')].filter((g) =>
-      g.hasAttribute('aria-labelledby'),
-    );
-    // The input card: the round-cornered box around the fields.
-    let cardBox: Element = document.querySelector('input')!;
-    while (getComputedStyle(cardBox).borderRadius !== '16px') cardBox = cardBox.parentElement!;
-    const controls = [
-      ...cardBox.querySelectorAll(
-        'input, button, .MuiSlider-thumb, .MuiSlider-valueLabelOpen, label, p, span.MuiSlider-root',
-      ),
-    ];
-    const texts = tiles.flatMap((tile) =>
-      [...tile.querySelectorAll('p')].map((p) => ({
-        tile: box(tile.getAttribute('aria-labelledby')!, tile),
-        text: box(p.textContent ?? '', p),
-        clipped: p.scrollWidth > p.clientWidth,
-      })),
-    );
-    const amount = meter.querySelector('p')!;
-    return {
-      ringLines: Math.round(
-        amount.getBoundingClientRect().height / parseFloat(getComputedStyle(amount).lineHeight),
-      ),
-      scroll: document.documentElement.scrollWidth - document.documentElement.clientWidth,
-      width: document.documentElement.clientWidth,
-      ring: box('ring', meter.querySelector('svg')!),
-      ringText: box('ring text', meter.querySelector('p')!),
-      meter: box('ring and caption', meter),
-      tiles: tiles.map((t) =>
-        box(document.getElementById(t.getAttribute('aria-labelledby')!)!.textContent!, t),
-      ),
-      texts,
-      card: box('input card', cardBox),
-      controls: controls.map((c) =>
-        box(c.tagName + ' ' + (c.getAttribute('aria-label') ?? c.textContent ?? ''), c),
-      ),
-      buttonsRow: [...document.querySelectorAll('main button')]
-        .filter((b) => !cardBox.contains(b))
-        .map((b) => box(b.textContent ?? '', b)),
-    };
-  });
-}
+import { readScreen, type Box } from './screen';
 
 const inside = (inner: Box, outer: Box, slack = 0.5) =>
   inner.x >= outer.x - slack &&
@@ -70,16 +12,17 @@ const overlap = (a: Box, b: Box) =>
 
 /** No sideways scroll; the figures inside the ring and their tiles; nothing over anything else. */
 async function expectLaidOut(page: Page) {
-  const m = await measure(page);
-  expect(m.scroll, 'sideways scrolling').toBe(0);
+  const m = await page.evaluate(readScreen);
+  expect(m.sideways, 'sideways scrolling').toBe(0);
 
   // The centre amount stays on one line, inside the ring's inner circle: the
   // radius less the stroke, 60 of the ring's 64.
-  expect(m.ringLines, 'lines of the ring amount').toBe(1);
-  const cx = m.ring.x + m.ring.w / 2;
-  const cy = m.ring.y + m.ring.h / 2;
-  const inner = (m.ring.w / 2) * (60 / 64);
-  const t = m.ringText;
+  expect(m.ring.amount.lines, 'lines of the ring amount').toBe(1);
+  const { circle } = m.ring;
+  const cx = circle.x + circle.w / 2;
+  const cy = circle.y + circle.h / 2;
+  const inner = (circle.w / 2) * (60 / 64);
+  const t = m.ring.amount.box;
   for (const [x, y] of [
     [t.x, t.y],
     [t.x + t.w, t.y],
@@ -89,19 +32,28 @@ async function expectLaidOut(page: Page) {
     expect(Math.hypot(x! - cx, y! - cy), 'ring text corner from the centre').toBeLessThan(inner);
   }
 
-  for (const { tile, text, clipped } of m.texts) {
-    expect(inside(text, tile), `"${text.name}" inside its tile`).toBe(true);
-    expect(clipped, `"${text.name}" cut off`).toBe(false);
-  }
-  const page_ = { name: 'page', x: 0, y: 0, w: m.width, h: Infinity };
-  const blocks = [m.meter, ...m.tiles, ...m.buttonsRow, m.card];
-  for (const b of blocks) expect(inside(b, page_), `${b.name} within the screen`).toBe(true);
-  for (const [i, a] of blocks.entries()) {
-    for (const b of blocks.slice(i + 1)) {
-      expect(overlap(a, b), `${a.name} overlaps ${b.name}`).toBe(false);
+  for (const tile of m.tiles) {
+    for (const text of tile.texts) {
+      expect(inside(text.box, tile.box), `"${text.text}" inside its tile`).toBe(true);
+      expect(text.clipped, `"${text.text}" cut off`).toBe(false);
     }
   }
-  for (const c of m.controls) expect(inside(c, m.card), `${c.name} inside the card`).toBe(true);
+  const screen = { x: 0, y: 0, w: m.width, h: Infinity };
+  const blocks: [string, Box][] = [
+    ['ring and caption', m.ring.box],
+    ...m.tiles.map((tile): [string, Box] => [tile.title, tile.box]),
+    ...m.buttons.filter((b) => b.name !== 'Show menu').map((b): [string, Box] => [b.name, b.box]),
+    ['input card', m.card.box],
+  ];
+  for (const [name, box] of blocks) expect(inside(box, screen), `${name} within the screen`).toBe(true);
+  for (const [i, [a, boxA]] of blocks.entries()) {
+    for (const [b, boxB] of blocks.slice(i + 1)) {
+      expect(overlap(boxA, boxB), `${a} overlaps ${b}`).toBe(false);
+    }
+  }
+  for (const part of m.card.parts) {
+    expect(inside(part.box, m.card.box), `${part.name} inside the card`).toBe(true);
+  }
 }
 
 const FIGURES: {

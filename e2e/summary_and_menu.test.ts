@@ -16,7 +16,10 @@ test.describe('copy and share', () => {
     expect(errors).toEqual([]);
   });
 
-  test('hands the summary to the share sheet', async ({ page }) => {
+  test('hands the summary to the share sheet, and says nothing when dismissed', async ({
+    page,
+    context,
+  }) => {
     await page.addInitScript(() => {
       const shared: ShareData[] = [];
       Object.assign(window, { shared });
@@ -33,7 +36,10 @@ test.describe('copy and share', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
       .toEqual([{ title: 'Bill', text: SUMMARY }]);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    // Messages come one after the other: had the share said anything, it would come first.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Copied!');
     expect(errors).toEqual([]);
   });
 
@@ -84,7 +90,10 @@ test.describe('the app bar menu', () => {
           'Could not launch https://play.google.com/store/apps/details?id=app.norvale',
         ),
       );
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    // Nothing said of it on screen: the next message is the first.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Copied!');
     await expect(page.getByRole('heading', { name: 'Norvale' })).toBeVisible();
   });
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { firefox, webkit, type Engine, type EnginePage, type KeyName } from './engine';
+import { readScreen } from '../e2e/screen';
 import { Proxy } from './proxy';
 
 const require = createRequire(import.meta.url);
@@ -66,26 +67,19 @@ async function fill(page: EnginePage, name: string, text: string) {
   else await page.type(text);
 }
 
-/** Everything the screen shows of the figures. */
-const view = (page: EnginePage) =>
-  page.evaluate(() => {
-    const meter = document.querySelector('[role="meter"]')!;
-    const tiles = [...document.querySelectorAll('[role="group"][aria-labelledby]')].map(
-      (g) => g.querySelectorAll('p')[1]!,
-    );
-    const range = document.querySelector('input[type="range"]')!;
-    return {
-      ring: meter.getAttribute('aria-valuetext'),
-      ringNow: meter.getAttribute('aria-valuenow'),
-      tiles: tiles.map((t) => t.textContent),
-      fontSize: parseFloat(getComputedStyle(tiles[0]!).fontSize),
-      ringFont: parseFloat(getComputedStyle(meter.querySelector('p')!).fontSize),
-      fields: [...document.querySelectorAll('input:not([type="range"])')].map(
-        (i) => (i as HTMLInputElement).value,
-      ),
-      slider: range.getAttribute('aria-valuenow'),
-    };
-  });
+/** Everything the screen shows of the figures, as the browser suites read it. */
+const view = async (page: EnginePage) => {
+  const screen = await page.evaluate(readScreen);
+  return {
+    ring: screen.ring.text,
+    ringNow: screen.ring.now,
+    tiles: screen.tiles.map((t) => t.amount),
+    fontSize: screen.tiles[0]!.font,
+    ringFont: screen.ring.amount.font,
+    fields: screen.fields.map((f) => f.value),
+    slider: screen.slider.now,
+  };
+};
 
 async function expectView(page: EnginePage, want: Partial<Awaited<ReturnType<typeof view>>>) {
   let got = await view(page);

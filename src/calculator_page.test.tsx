@@ -1,20 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MyApp } from './app';
-import { ChangeNotifierProvider } from './provider/provider';
-import { TipProvider } from './provider/tip_provider';
 import { rebuilt } from './testing/frames';
-
-function renderApp() {
-  let provider: TipProvider | undefined;
-  render(
-    <ChangeNotifierProvider type={TipProvider} create={() => (provider = new TipProvider())}>
-      <MyApp />
-    </ChangeNotifierProvider>,
-  );
-  return { user: userEvent.setup(), provider: () => provider! };
-}
+import { renderApp } from './testing/render_app';
 
 const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 const ring = () => screen.getByRole('meter', { name: 'Your amount' });

@@ -1,18 +1,6 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MyApp } from './app';
-import { ChangeNotifierProvider } from './provider/provider';
-import { TipProvider } from './provider/tip_provider';
-
-function renderApp() {
-  render(
-    <ChangeNotifierProvider type={TipProvider} create={() => new TipProvider()}>
-      <MyApp />
-    </ChangeNotifierProvider>,
-  );
-  return userEvent.setup();
-}
+import { renderApp } from './testing/render_app';
 
 const AT_START = 'Total bill: $0.0\nTip: $0.0\nPer person: $0.0\nYou pay for: 1\nYou pay: $0.0';
 
@@ -25,7 +13,7 @@ describe('Copy', () => {
 
   it('puts the summary of the current figures on the clipboard, then says so', async () => {
     const writeText = vi.fn(() => Promise.resolve());
-    const user = renderApp();
+    const { user } = renderApp();
     stubNavigator('clipboard', { writeText });
     await user.type(screen.getByRole('textbox', { name: 'Bill' }), '80');
     await user.clear(screen.getByRole('textbox', { name: 'Number of People' }));
@@ -46,7 +34,7 @@ describe('Copy', () => {
     ],
     ['the browser has no clipboard', undefined],
   ])('says "Could not copy" when %s (regression)', async (_, clipboard) => {
-    const user = renderApp();
+    const { user } = renderApp();
     stubNavigator('clipboard', clipboard);
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not copy');
@@ -55,7 +43,7 @@ describe('Copy', () => {
 
   it('copies the start figures before any input', async () => {
     const writeText = vi.fn(() => Promise.resolve());
-    const user = renderApp();
+    const { user } = renderApp();
     stubNavigator('clipboard', { writeText });
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     expect(writeText).toHaveBeenCalledWith(AT_START);
@@ -67,7 +55,7 @@ describe('Share', () => {
 
   it('hands the summary to the share sheet with the subject "Bill"', async () => {
     const share = vi.fn(() => Promise.resolve());
-    const user = renderApp();
+    const { user } = renderApp();
     stubNavigator('share', share);
     await user.click(screen.getByRole('button', { name: 'Share' }));
     expect(share).toHaveBeenCalledWith({ title: 'Bill', text: AT_START });
@@ -79,7 +67,7 @@ describe('Share', () => {
     ['dismissed', new DOMException('Share canceled', 'AbortError')],
     ['refused', new DOMException('', 'NotAllowedError')],
   ])('stays quiet when the sheet is %s', async (_, error) => {
-    const user = renderApp();
+    const { user } = renderApp();
     stubNavigator('share', () => Promise.reject(error));
     await user.click(screen.getByRole('button', { name: 'Share' }));
     // An unhandled rejection here would fail the run.
@@ -88,7 +76,7 @@ describe('Share', () => {
   });
 
   it('says so where the browser has no share sheet', async () => {
-    const user = renderApp();
+    const { user } = renderApp();
     stubNavigator('share', undefined);
     await user.click(screen.getByRole('button', { name: 'Share' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Sharing is not available here');

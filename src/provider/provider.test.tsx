@@ -49,7 +49,7 @@ describe('ChangeNotifierProvider', () => {
     expect(screen.getByText('count 2')).toBeInTheDocument();
   });
 
-  it('rebuilds before the next frame, once for notifications that came together', async () => {
+  it('rebuilds in the task that notified, once for notifications that came together', async () => {
     let counter: Counter | undefined;
     const renders = vi.fn();
     function Counted() {
@@ -62,15 +62,19 @@ describe('ChangeNotifierProvider', () => {
       </ChangeNotifierProvider>,
     );
     renders.mockClear();
-    const frame = vi.fn();
-    requestAnimationFrame(frame);
-    act(() => {
+    // As an event handler notifies: outside act, so React schedules as it does in the browser.
+    const acting = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
       counter!.increment();
       counter!.increment();
       counter!.increment();
-    });
-    expect(renders.mock.calls).toEqual([[3]]);
-    expect(frame).not.toHaveBeenCalled();
+      // Microtasks only: no timer, no frame has come, and the rebuild is done.
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+      expect(renders.mock.calls).toEqual([[3]]);
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = acting;
+    }
   });
 
   it('rebuilds a watcher for a notification sent before it subscribed', async () => {
