@@ -206,28 +206,41 @@ export class RefRecord {
     return (this.totalBill / this.people) * this.standFor;
   }
 
-  /** Repairs zero counts to 1, then gives the share of the total, 0 outside 0..1. */
+  /**
+   * The payer's share, as the rules give it step by step: a count of exactly
+   * 0 (and only that) becomes 1, for good; with a total above 0 the share is
+   * ((total ÷ people) × paid for) ÷ total, with none it is 0; and whatever is
+   * not within 0 to 1 (NaN too) counts as 0.
+   */
   share(): number {
-    if (this.people === 0) this.people = 1;
-    if (this.standFor === 0) this.standFor = 1;
-    const total = this.totalBill;
-    const r = total > 0 ? this.payment / total : 0;
-    return 0 <= r && r <= 1 ? r : 0;
+    for (const count of ['people', 'standFor'] as const) {
+      if (this[count] === 0) this[count] = 1;
+    }
+    if (!(this.totalBill > 0)) return 0;
+    const r = ((this.totalBill / this.people) * this.standFor) / this.totalBill;
+    return r >= 0 && r <= 1 ? r : 0;
   }
 
-  /** Size of the amounts, judged by the payment's plain text. */
+  /** The size of the amounts, by the rule's table of the payment's plain-text length. */
   fontSize(): number {
-    const n = refPlain(this.payment).length;
-    return n >= 13 ? 12 : n >= 10 ? 15 : 18;
+    const SIZES = [
+      { from: 13, size: 12 },
+      { from: 10, size: 15 },
+      { from: 0, size: 18 },
+    ];
+    const length = refPlain(this.payment).length;
+    return SIZES.find(({ from }) => length >= from)!.size;
   }
 
+  /** The five lines of the summary, each a label and its figure, as plain number text. */
   summary(): string {
-    return [
-      `Total bill: $${refPlain(this.totalBill)}`,
-      `Tip: $${refPlain(this.tipAmount)}`,
-      `Per person: $${refPlain(this.perPerson)}`,
-      `You pay for: ${refWholeText(this.standFor)}`,
-      `You pay: $${refPlain(this.payment)}`,
-    ].join('\n');
+    const lines: [string, string][] = [
+      ['Total bill: $', refPlain(this.totalBill)],
+      ['Tip: $', refPlain(this.tipAmount)],
+      ['Per person: $', refPlain(this.perPerson)],
+      ['You pay for: ', refWholeText(this.standFor)],
+      ['You pay: $', refPlain(this.payment)],
+    ];
+    return lines.map(([label, figure]) => label + figure).join('\n');
   }
 }
