@@ -1,7 +1,11 @@
 import { createHash } from 'node:crypto';
+import { WORKER_POLICY } from '../src/platform/service_worker.ts';
 import { insertAfter } from './html.ts';
 
 const INLINE_SCRIPT = /<script>([^]*?)<\/script>/g;
+
+/** No string becomes script or markup; the one policy that makes anything makes the worker's URL. */
+const TRUSTED_TYPES = ["require-trusted-types-for 'script'", `trusted-types ${WORKER_POLICY}`];
 
 /** The hash source that allows exactly `script`, an inline script's text. */
 const scriptHash = (script: string) =>
@@ -9,7 +13,9 @@ const scriptHash = (script: string) =>
 
 /**
  * What a built page may load: its own files only, its own inline scripts by
- * their hashes, and emotion's inline styles.
+ * their hashes, and emotion's inline styles. Trusted Types are enforced: no
+ * string becomes script or markup, and the one policy there is makes the
+ * service worker's URL, and only that.
  */
 export function policyFor(html: string): string {
   const scripts = [...html.matchAll(INLINE_SCRIPT)].map((match) => scriptHash(match[1]!));
@@ -26,8 +32,21 @@ export function policyFor(html: string): string {
     ["object-src 'none'"],
     ["base-uri 'none'"],
     ["form-action 'none'"],
+    ...TRUSTED_TYPES.map((directive) => [directive]),
   ]
     .map((sources) => sources.join(' '))
+    .join('; ');
+}
+
+/**
+ * The policy of the service worker's own script: the page's, less Trusted
+ * Types. In a worker they would refuse the `importScripts` that loads
+ * Workbox, a file of the app's own that the policy's script-src allows.
+ */
+export function workerPolicy(policy: string): string {
+  return policy
+    .split('; ')
+    .filter((directive) => !TRUSTED_TYPES.includes(directive))
     .join('; ');
 }
 

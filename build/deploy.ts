@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { formatHeaders, type HeaderRule } from '../server/headers.js';
-import { pagePolicy, securityHeaders } from './csp.ts';
+import { pagePolicy, securityHeaders, workerPolicy } from './csp.ts';
 
 // Hashed in their names: a new version is a new file, so a copy kept forever is never stale.
 const FOREVER = 'public, max-age=31536000, immutable';
@@ -19,6 +19,7 @@ const REVALIDATE = 'no-cache';
 export function headerRules(base: string, policy: string, files: readonly string[]): HeaderRule[] {
   return [
     { path: `${base}*`, headers: securityHeaders(policy) },
+    { path: `${base}sw.js`, headers: securityHeaders(workerPolicy(policy)) },
     { path: `${base}assets/*`, headers: { 'Cache-Control': FOREVER } },
     ...['', ...files].map((file) => ({
       path: `${base}${file}`,

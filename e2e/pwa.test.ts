@@ -7,7 +7,8 @@ const policy = (html: string) => csp(inlineScript(html));
 const csp = (script: string) =>
   `default-src 'self'; script-src 'self' 'sha256-${createHash('sha256').update(script).digest('base64')}'; ` +
   "style-src 'self' 'unsafe-inline'; img-src 'self' data:; font-src 'self'; connect-src 'self'; " +
-  "manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'";
+  "manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
+  "require-trusted-types-for 'script'; trusted-types norvale-worker";
 
 /** The page's scripts: exactly one, inline. */
 function inlineScript(html: string): string {
@@ -146,9 +147,19 @@ test.describe('the built page', () => {
 
   test('is served with the security headers', async ({ request }) => {
     const csp = policy(await (await request.get('/')).text());
-    for (const path of ['/', '/sw.js', '/manifest.webmanifest']) {
-      const headers = (await request.get(path)).headers();
-      expect(headers['content-security-policy'], path).toBe(`${csp}; frame-ancestors 'none'`);
+    // The worker's own script under the page's policy less Trusted Types, which
+    // in a worker would refuse the importScripts that loads Workbox.
+    const worker = csp.replace(
+      "; require-trusted-types-for 'script'; trusted-types norvale-worker",
+      '',
+    );
+    for (const [path, policy] of [
+      ['/', `${csp}; frame-ancestors 'none'`],
+      ['/sw.js', `${worker}; frame-ancestors 'none'`],
+      ['/manifest.webmanifest', `${csp}; frame-ancestors 'none'`],
+    ]) {
+      const headers = (await request.get(path!)).headers();
+      expect(headers['content-security-policy'], path).toBe(policy);
       expect(headers['x-content-type-options'], path).toBe('nosniff');
       expect(headers['referrer-policy'], path).toBe('no-referrer');
       expect(headers['permissions-policy'], path).toBe('camera=(), microphone=(), geolocation=()');
@@ -242,6 +253,33 @@ test.describe('the installable app', () => {
     expect(page.toString()).toContain('aria-valuetext="$0.00"');
     const revision = entries.find((m) => m[1] === 'index.html')![2];
     expect(revision).toBe(createHash('md5').update(page).digest('hex'));
+  });
+
+  test('enforces Trusted Types: no string is markup, and the worker registers all the same', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { violations: seen });
+      addEventListener('securitypolicyviolation', (e) => seen.push(e.violatedDirective));
+    });
+    await open(page);
+    await controlled(page);
+    await page.getByRole('button', { name: 'Increase tip' }).click();
+    const violations = () =>
+      page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+    expect(await violations()).toEqual([]);
+    const sink = await page.evaluate(() => {
+      try {
+        document.createElement('div').innerHTML = '<b>plain</b>';
+        return 'written';
+      } catch (error) {
+        return (error as Error).name;
+      }
+    });
+    expect(sink).toBe('TypeError');
+    // Refused by the policy, in the header and in the meta tag alike.
+    expect(new Set(await violations())).toEqual(new Set(['require-trusted-types-for']));
   });
 
   test('reloads and calculates with the network off', async ({ page, context }) => {

@@ -131,6 +131,28 @@ describe('ChangeNotifierProvider', () => {
     expect(dispose).toHaveBeenCalledTimes(1);
   });
 
+  it('lets a watcher that unmounts stop listening to the notifier', () => {
+    const counter = new Counter();
+    const remove = vi.spyOn(counter, 'removeListener');
+    const { rerender } = render(
+      <ChangeNotifierProvider type={Counter} create={() => counter}>
+        <Shown />
+      </ChangeNotifierProvider>,
+    );
+    expect(remove).not.toHaveBeenCalled();
+    rerender(<ChangeNotifierProvider type={Counter} create={() => counter} />);
+    expect(remove).toHaveBeenCalledTimes(1);
+    act(() => counter.increment());
+  });
+
+  it('unmounts without ever having made its notifier', async () => {
+    const create = vi.fn(() => new Counter());
+    const { unmount } = render(<ChangeNotifierProvider type={Counter} create={create} />);
+    unmount();
+    await act(async () => {});
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('finds each type in nested registrations', () => {
     function Both() {
       return <p>{[useWatch(Counter), useWatch(Other)].map((n) => n.constructor.name).join(' ')}</p>;

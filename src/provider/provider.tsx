@@ -15,12 +15,12 @@ type Type<T> = abstract new (...args: any[]) => T;
 /**
  * One registered notifier: created on the first lookup, counted on every
  * notification so that watchers see a new snapshot even when the notifier
- * mutates the same objects in place.
+ * mutates the same objects in place. Each watcher listens to the notifier
+ * itself, after the count.
  */
 class Registration<T extends ChangeNotifier> {
   private _instance: T | undefined;
   private _version = 0;
-  private readonly _subscribers = new Set<() => void>();
   private _disposeScheduled = false;
 
   constructor(private readonly _create: () => T) {}
@@ -34,15 +34,15 @@ class Registration<T extends ChangeNotifier> {
   }
 
   readonly subscribe = (subscriber: () => void): (() => void) => {
-    this._subscribers.add(subscriber);
-    return () => this._subscribers.delete(subscriber);
+    const notifier = this.instance;
+    notifier.addListener(subscriber);
+    return () => notifier.removeListener(subscriber);
   };
 
   readonly version = (): number => this._version;
 
   private readonly _onChange = (): void => {
     this._version++;
-    for (const subscriber of [...this._subscribers]) subscriber();
   };
 
   mount(): void {

@@ -44,6 +44,14 @@ describe('TipProvider', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('lets a listener go after it is disposed, as an unmounting watcher does', () => {
+    const provider = new TipProvider();
+    const listener = vi.fn();
+    provider.addListener(listener);
+    provider.dispose();
+    expect(() => provider.removeListener(listener)).not.toThrow();
+  });
+
   it('refuses to be used once disposed', () => {
     const provider = new TipProvider();
     provider.dispose();
@@ -60,6 +68,10 @@ describe('TipProvider', () => {
       ['1357.95, 7 characters', new Tip({ bill: 1234.5, tipPercent: 10 }), 18],
       ['123456789.0, 11 characters', new Tip({ bill: 123456789, tipPercent: 0 }), 15],
       ['1234567.25, 10 characters', new Tip({ bill: 1234567.25, tipPercent: 0 }), 15],
+      ['123456789.25, 12 characters', new Tip({ bill: 123456789.25, tipPercent: 0 }), 15],
+      ['12345678901.0, exactly 13 characters', new Tip({ bill: 12345678901, tipPercent: 0 }), 12],
+      ['123456.0, 8 characters', new Tip({ bill: 123456, tipPercent: 0 }), 18],
+      ['1234567.5, exactly 9 characters', new Tip({ bill: 1234567.5, tipPercent: 0 }), 18],
       ['123456789012.0, 14 characters', new Tip({ bill: 123456789012, tipPercent: 0 }), 12],
       ['76.66666666666667', new Tip({ bill: 100, people: 3, standFor: 2 }), 12],
       ['3.8333333333333335', new Tip({ bill: 10, people: 3 }), 12],
