@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRing, expectTiles, field, open, ring, slider, watchErrors } from './helpers';
+import { expectRing, expectTiles, field, finger, open, ring, slider, watchErrors } from './helpers';
 
 test.describe('the calculator', () => {
   let errors: string[];
@@ -44,14 +44,6 @@ test.describe('the calculator', () => {
   });
 
   test.describe('the slider under a finger', () => {
-    const finger = async (page: Page) => {
-      const cdp = await page.context().newCDPSession(page);
-      return (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-        });
-    };
     // On a short screen, so that the page has somewhere to scroll to.
     test.beforeEach(async ({ page }) => {
       await page.setViewportSize({ width: 412, height: 480 });

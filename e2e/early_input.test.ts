@@ -3,6 +3,7 @@ import {
   expectRing,
   expectTiles,
   field,
+  finger,
   holdStart,
   live,
   notLive,
@@ -268,14 +269,6 @@ test.describe('input made before the app is live', () => {
   test('a finger: a swipe down from the slider leaves it alone, one sideways drags it', async ({
     page,
   }) => {
-    const finger = async (p: Page) => {
-      const cdp = await p.context().newCDPSession(p);
-      return (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-        cdp.send('Input.dispatchTouchEvent', {
-          type,
-          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-        });
-    };
     await page.setViewportSize({ width: 412, height: 480 });
     await beforeLive(
       page,

@@ -86,3 +86,13 @@ export async function setTextSize(page: Page, px: number) {
   await cdp.send('Page.enable');
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: px } });
 }
+
+/** A finger on the touch screen, moved by CDP as a phone's touch screen moves it (from 0, 0 up). */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+}

@@ -45,7 +45,8 @@ async function expectLaidOut(page: Page) {
     ...m.buttons.filter((b) => b.name !== 'Show menu').map((b): [string, Box] => [b.name, b.box]),
     ['input card', m.card.box],
   ];
-  for (const [name, box] of blocks) expect(inside(box, screen), `${name} within the screen`).toBe(true);
+  for (const [name, box] of blocks)
+    expect(inside(box, screen), `${name} within the screen`).toBe(true);
   for (const [i, [a, boxA]] of blocks.entries()) {
     for (const [b, boxB] of blocks.slice(i + 1)) {
       expect(overlap(boxA, boxB), `${a} overlaps ${b}`).toBe(false);
