@@ -88,11 +88,16 @@ export async function setTextSize(page: Page, px: number) {
 }
 
 /** A finger on the touch screen, moved by CDP as a phone's touch screen moves it (from 0, 0 up). */
-export async function finger(page: Page) {
+export async function finger(
+  page: Page,
+): Promise<
+  (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) => Promise<void>
+> {
   const cdp = await page.context().newCDPSession(page);
-  return (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', {
+  return async (type, x = 0, y = 0) => {
+    await cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
     });
+  };
 }
