@@ -213,11 +213,12 @@ export function answerEarly(doc: Document): EarlyScreen {
     }
   };
 
+  // Only once there is a screen to act on: parsed, and prerendered. Once
+  // there, it stays: looked for until then, and never again.
+  let ready = false;
   const answer = (event: Event) => {
-    // Only once there is a screen to act on: parsed, and prerendered.
-    if (doc.getElementById('early-message') === null || !doc.querySelector('[data-field]')) {
-      return;
-    }
+    ready ||= doc.getElementById('early-message') !== null && !!doc.querySelector('[data-field]');
+    if (!ready) return;
     if (event.type === 'input') onInput(event);
     else if (event.type === 'click') onClick(event as MouseEvent);
     else if (event.type === 'keydown') onKey(event as KeyboardEvent);

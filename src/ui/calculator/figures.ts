@@ -10,7 +10,6 @@ import { RING_LINE_HEIGHT, fitOneLine } from '../common/fit_text';
 /** Where each figure is drawn, by the `data-figure` its element carries. */
 export const FIGURE = {
   ring: 'ring',
-  arc: 'arc',
   payment: 'payment',
   announcement: 'announcement',
   slider: 'stand-for',

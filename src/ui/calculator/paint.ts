@@ -87,13 +87,15 @@ export function screenPainter(root: ParentNode): (provider: TipProvider) => void
 
 type Slider = Figures['slider'];
 
+// MUI holds the value inside the range, and draws it there.
+const heldValue = ({ value, min, max }: Slider) => Math.min(Math.max(value, min), max);
+
 /** MUI's slider, as it renders these figures: see Slider and useSlider in @mui/material. */
 function paintSlider(slider: HTMLElement, next: Slider, was: Slider) {
   const { min, max } = next;
-  // MUI holds the value inside the range, and draws it there.
-  const value = Math.min(Math.max(next.value, min), max);
+  const value = heldValue(next);
   const percent = valueToPercent(value, min, max);
-  const before = valueToPercent(Math.min(Math.max(was.value, was.min), was.max), was.min, was.max);
+  const before = valueToPercent(heldValue(was), was.min, was.max);
   if (next.labelShift !== was.labelShift)
     slider.style.setProperty('--label-shift', next.labelShift);
   if (percent !== before) {
