@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRing, expectTiles, field, finger, open, ring, slider, watchErrors } from './helpers';
+import {
+  expectRing,
+  expectTiles,
+  field,
+  finger,
+  open,
+  ring,
+  slider,
+  tile,
+  watchErrors,
+} from './helpers';
 
 test.describe('the calculator', () => {
   let errors: string[];
@@ -52,6 +62,7 @@ test.describe('the calculator', () => {
       await slider(page).scrollIntoViewIfNeeded();
     });
     const rail = async (page: Page) => (await page.locator('.MuiSlider-root').boundingBox())!;
+    const label = (page: Page) => page.locator('.MuiSlider-valueLabel');
 
     test('drags it sideways', async ({ page }) => {
       const box = await rail(page);
@@ -60,9 +71,11 @@ test.describe('the calculator', () => {
       const touch = await finger(page);
       await touch('touchStart', thumb.x + thumb.width / 2, y);
       for (const share of [0.3, 0.4, 0.5]) await touch('touchMove', box.x + box.width * share, y);
-      // The value label shows the count while the finger is down.
-      await expect(page.locator('.MuiSlider-valueLabelOpen')).toHaveText('2');
+      // The value label shows the count while the finger is down, and goes with it.
+      await expect(label(page)).toBeVisible();
+      await expect(label(page)).toHaveText('2');
       await touch('touchEnd');
+      await expect(label(page)).toBeHidden();
       await expectRing(page, '$57.50', 50);
       await expectTiles(page, ['115.00', '15.00', '28.75', '2']);
     });
@@ -74,6 +87,40 @@ test.describe('the calculator', () => {
       await touch('touchEnd');
       await expect(slider(page)).toHaveAttribute('aria-valuenow', '3');
       await expectRing(page, '$86.25', 75);
+      // (regression: it stayed after the lift) A tap leaves no label behind.
+      await expect(label(page)).toBeHidden();
+    });
+
+    test('a mouse: the label shows while it drags, not on hover', async ({ page }) => {
+      const box = await rail(page);
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.25, y);
+      await expect(slider(page)).toHaveAttribute('aria-valuenow', '1');
+      // Hovering over the thumb.
+      await page.mouse.move(box.x + box.width * 0.25 + 1, y);
+      await expect(label(page)).toBeHidden();
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+      await expect(label(page)).toBeVisible();
+      await expect(label(page)).toHaveText('2');
+      await page.mouse.up();
+      await expect(label(page)).toBeHidden();
+      await expect(slider(page)).toBeFocused();
+    });
+
+    test('keys: the label shows the value they set while the slider has the focus', async ({
+      page,
+    }) => {
+      await page.getByRole('button', { name: 'Increase number of people' }).focus();
+      await page.keyboard.press('Tab');
+      await expect(slider(page)).toBeFocused();
+      await page.keyboard.press('ArrowRight');
+      await expect(label(page)).toBeVisible();
+      await expect(label(page)).toHaveText('2');
+      await page.keyboard.press('Shift+Tab');
+      await expect(label(page)).toBeHidden();
+      // Screen readers still hear the value.
+      await expect(slider(page)).toHaveAttribute('aria-valuetext', '2');
     });
 
     test('(regression) a swipe up or down from it scrolls the page and leaves it alone', async ({
@@ -102,6 +149,149 @@ test.describe('the calculator', () => {
         await expect(slider(page)).toHaveAttribute('aria-valuenow', '1');
         await expectTiles(page, ['115.00', '15.00', '28.75', '1']);
       }
+    });
+  });
+
+  test.describe('the pay-for count, while the people count is edited', () => {
+    const people = (page: Page) => field(page, 'Number of People');
+    /** The slider at `count` of the people there are now, by its keys. */
+    const payFor = async (page: Page, count: number) => {
+      await slider(page).focus();
+      await page.keyboard.press('End');
+      const max = Number(await slider(page).getAttribute('aria-valuemax'));
+      for (let i = count; i < max; i++) await page.keyboard.press('ArrowLeft');
+      await expect(slider(page)).toHaveAttribute('aria-valuenow', String(count));
+    };
+    // Each edit a keystroke at a time, as a person makes it. Bill 100, tip 15 %.
+    const journeys: [
+      name: string,
+      start: string,
+      paidFor: number,
+      edit: (page: Page) => Promise<void>,
+      want: { people: string; paidFor: string; ring: string; now: number },
+    ][] = [
+      [
+        '(regression: 10 of 12 became 1 of 15) "12" → Backspace → "15" keeps 10',
+        '12',
+        10,
+        async (page) => {
+          await people(page).press('End');
+          await people(page).press('Backspace');
+          await people(page).pressSequentially('5');
+        },
+        { people: '15', paidFor: '10', ring: '$76.67', now: 66.66666666666667 },
+      ],
+      [
+        '(regression: 3 of 4 became 1 of 5) "4" → Backspace → "5" keeps 3',
+        '4',
+        3,
+        async (page) => {
+          await people(page).press('End');
+          await people(page).press('Backspace');
+          await people(page).pressSequentially('5');
+        },
+        { people: '5', paidFor: '3', ring: '$69.00', now: 60 },
+      ],
+      [
+        '(regression: 8 of 10 became 1 of 20) "10" → "0" → "20" keeps 8',
+        '10',
+        8,
+        async (page) => {
+          await people(page).press('Home');
+          await people(page).press('ArrowRight');
+          await people(page).press('Backspace');
+          await expect(people(page)).toHaveValue('0');
+          await people(page).pressSequentially('2');
+        },
+        { people: '20', paidFor: '8', ring: '$46.00', now: 40 },
+      ],
+      [
+        '(regression: 3 of 4 became 1 of 6) cleared and typed again keeps 3',
+        '4',
+        3,
+        async (page) => {
+          await people(page).selectText();
+          await people(page).press('Backspace');
+          await people(page).pressSequentially('6');
+        },
+        { people: '6', paidFor: '3', ring: '$57.50', now: 50 },
+      ],
+      [
+        'people "-" below the choice pays the whole bill; raised again, the choice comes back',
+        '4',
+        4,
+        async (page) => {
+          const fewer = page.getByRole('button', { name: 'Decrease number of people' });
+          for (let i = 0; i < 3; i++) await fewer.click();
+          await expectRing(page, '$115.00', 100);
+          await expectTiles(page, ['115.00', '15.00', '115.00', '1']);
+          await people(page).fill('3');
+        },
+        { people: '3', paidFor: '3', ring: '$115.00', now: 100 },
+      ],
+    ];
+    for (const [name, start, paidFor, edit, want] of journeys) {
+      test(name, async ({ page }) => {
+        await field(page, 'Bill').fill('100');
+        await people(page).fill(start);
+        await payFor(page, paidFor);
+        await edit(page);
+        await expect(people(page)).toHaveValue(want.people);
+        await expect(tile(page, 'You pay for')).toHaveText(want.paidFor);
+        await expectRing(page, want.ring, want.now);
+        await expect(slider(page)).toHaveAttribute('aria-valuenow', want.paidFor);
+        await expect(slider(page)).toHaveAttribute('aria-valuemax', want.people);
+      });
+    }
+
+    test('the summary says the count paid for, never more than there are', async ({ page }) => {
+      await page.addInitScript(() => {
+        navigator.share = async (data?: ShareData) =>
+          void Object.assign(window, { sharedText: data?.text });
+      });
+      await page.reload();
+      await field(page, 'Bill').fill('100');
+      await people(page).fill('4');
+      await payFor(page, 4);
+      await people(page).fill('2');
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { sharedText?: string }).sharedText))
+        .toBe('Total bill: $115.0\nTip: $15.0\nPer person: $57.5\nYou pay for: 2\nYou pay: $115.0');
+    });
+  });
+
+  test.describe('length limits count characters as a person sees them', () => {
+    test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const paste = async (page: Page, name: string, text: string) => {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await field(page, name).selectText();
+      await page.keyboard.press('ControlOrMeta+V');
+    };
+
+    test('(regression: "1😀" kept "1", a 1 % tip) an emoji is one character', async ({ page }) => {
+      await field(page, 'Bill').fill('100');
+      await paste(page, 'Tip', '1😀');
+      await expect(field(page, 'Tip')).toHaveValue('1😀');
+      // Not a number: no tip.
+      await expectTiles(page, ['100.00', '0.00', '100.00', '1']);
+    });
+
+    test('(regression: twelve emoji in the bill kept five) a paste is cut to ten', async ({
+      page,
+    }) => {
+      await paste(page, 'Bill', '😀'.repeat(12));
+      await expect(field(page, 'Bill')).toHaveValue('😀'.repeat(10));
+    });
+
+    test('a key past the limit is refused, and the caret stays put', async ({ page }) => {
+      await field(page, 'Tip').press('Home');
+      await field(page, 'Tip').pressSequentially('2');
+      await expect(field(page, 'Tip')).toHaveValue('15');
+      // Still in front of the "1".
+      await field(page, 'Tip').press('Delete');
+      await field(page, 'Tip').pressSequentially('8');
+      await expect(field(page, 'Tip')).toHaveValue('85');
     });
   });
 

@@ -215,6 +215,24 @@ test.describe('input made before the app is live', () => {
         await expect(page.getByRole('menu')).toHaveCount(0);
       },
     ],
+    [
+      '(regression: it opened later, over the bill) the menu, then the bill: it stays closed',
+      async (page) => {
+        await button(page, 'Show menu').tap();
+        await field(page, 'Bill').tap();
+        await field(page, 'Bill').pressSequentially('12');
+      },
+      (page) => expect(field(page, 'Bill')).toHaveValue('12'),
+      async (page) => {
+        // Once whatever the app was to fetch has arrived, it has answered all it will.
+        await page.waitForLoadState('networkidle');
+        await expect(button(page, 'Show menu')).not.toHaveAttribute('aria-expanded');
+        await expect(page.getByRole('menu')).toHaveCount(0);
+        await expect(field(page, 'Bill')).toBeFocused();
+        await page.keyboard.type('3');
+        await expect(field(page, 'Bill')).toHaveValue('123');
+      },
+    ],
   ];
   for (const [name, act, before, after] of journeys) {
     test(name, ({ page }) => beforeLive(page, act, before, after));

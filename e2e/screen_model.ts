@@ -83,19 +83,19 @@ export class ScreenModel {
   apply(action: Action): void {
     switch (action.kind) {
       case 'type': {
-        // Key by key: each key past the length limit is refused.
+        // Key by key: each key past the length limit (in characters) is refused.
         const max = MAX_LENGTH[action.field];
         let text = action.append ? this.texts[action.field] : '';
         if (action.text === '' && !action.append) this.edit(action.field, '');
         for (const [i, char] of [...action.text].entries()) {
           if (i === 0 && !action.append) text = char;
-          else if (text.length + char.length <= max) text += char;
+          else if ([...text].length < max) text += char;
           this.edit(action.field, text);
         }
         return;
       }
       case 'paste':
-        this.edit(action.field, action.text.slice(0, MAX_LENGTH[action.field]));
+        this.edit(action.field, [...action.text].slice(0, MAX_LENGTH[action.field]).join(''));
         return;
       case 'step': {
         const { field, fallback, next } = STEPPERS[action.button];
@@ -117,7 +117,7 @@ export class ScreenModel {
           End: max,
         }[action.key];
         // The slider reports a move only when it lands off the held count.
-        if (target !== this.record.standFor) {
+        if (target !== this.record.paidFor) {
           this.report('Stand for', refParse(refWholeText(target)) ?? 1);
         }
         return;
@@ -129,10 +129,10 @@ export class ScreenModel {
 
   /** One step per person from 0, the thumb held inside the range. */
   private sliderRange() {
-    const { people, standFor } = this.record;
+    const { people, paidFor } = this.record;
     const min = Math.min(0, people);
     const max = Math.max(0, people);
-    return { min, max, now: Math.min(Math.max(standFor, min), max) };
+    return { min, max, now: Math.min(Math.max(paidFor, min), max) };
   }
 
   summary(): string {
@@ -149,7 +149,7 @@ export class ScreenModel {
         refAmount(r.totalBill, 2),
         refAmount(r.tipAmount, 2),
         refAmount(r.perPerson, 2),
-        refAmount(r.standFor, 0),
+        refAmount(r.paidFor, 0),
       ],
       fontSize: this.fontSize,
       fields: FIELDS.map((f) => this.texts[f]),
@@ -157,7 +157,7 @@ export class ScreenModel {
         now: String(now),
         min: String(min),
         max: String(max),
-        text: refWholeText(r.standFor),
+        text: refWholeText(r.paidFor),
       },
     };
   }

@@ -120,6 +120,30 @@ test.describe('the app bar menu', () => {
     await expect(button).toBeFocused();
   });
 
+  test("(regression: it opened later, over the bill) a tap elsewhere before the menu's code has arrived closes it", async ({
+    page,
+  }) => {
+    await open(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/app_menu-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const button = page.getByRole('button', { name: 'Show menu' });
+    await button.click();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    await page.getByRole('textbox', { name: 'Bill' }).click();
+    await page.keyboard.type('12');
+    await expect(button).not.toHaveAttribute('aria-expanded');
+    const arrived = page.waitForResponse(/\/assets\/app_menu-/);
+    release();
+    await arrived;
+    await page.keyboard.type('3');
+    await expect(page.getByRole('textbox', { name: 'Bill' })).toHaveValue('123');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+  });
+
   test('Escape closes the menu, opens nothing and gives focus back', async ({ page, context }) => {
     let popups = 0;
     context.on('page', () => popups++);

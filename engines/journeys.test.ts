@@ -95,14 +95,33 @@ const matches = (got: object, want: object) =>
       JSON.stringify((got as Record<string, unknown>)[key]) === JSON.stringify(value),
   );
 
+/** Puts the caret into the field labelled `name`, `at` characters in (or at its end). */
+async function caret(page: EnginePage, name: string, at: number | 'end') {
+  const selector = await control(page, name);
+  await page.click(selector);
+  await page.evaluate(
+    (s: string, to: number | 'end') => {
+      const input = document.querySelector(s) as HTMLInputElement;
+      const position = to === 'end' ? input.value.length : to;
+      input.setSelectionRange(position, position);
+    },
+    selector,
+    at,
+  );
+}
+
 type Step =
   | [action: 'fill', field: string, text: string]
+  | [action: 'caret', field: string, at: number | 'end']
+  | [action: 'type', text: string]
   | [action: 'tap', name: string]
   | [action: 'key', key: KeyName];
 
 async function perform(page: EnginePage, steps: readonly Step[]) {
   for (const step of steps) {
     if (step[0] === 'fill') await fill(page, step[1], step[2]);
+    else if (step[0] === 'caret') await caret(page, step[1], step[2]);
+    else if (step[0] === 'type') await page.type(step[1]);
     else if (step[0] === 'tap') await tap(page, step[1]);
     else if (step[1] === 'End' || step[1] === 'Home' || step[1].startsWith('Arrow')) {
       // The slider's range input is drawn as its thumb: a driver will not click it.
@@ -223,7 +242,77 @@ describe.each(ENGINES)('%s', (_, launch) => {
         { ring: '$86.25', ringNow: '75', tiles: ['115.00', '15.00', '28.75', '3'], slider: '3' },
       ],
       [
-        '(regression) people "-" below the paid-for count: you pay the total, no more',
+        '(regression: 10 of 12 became 1 of 15) people "12", Backspace, "5": still paying for 10',
+        [
+          ['fill', 'Bill', '100'],
+          ['fill', 'Number of People', '12'],
+          ['key', 'End'],
+          ['key', 'ArrowLeft'],
+          ['key', 'ArrowLeft'],
+          ['caret', 'Number of People', 'end'],
+          ['key', 'Backspace'],
+          ['type', '5'],
+        ],
+        {
+          ring: '$76.67',
+          tiles: ['115.00', '15.00', '7.67', '10'],
+          fields: ['100', '15', '15'],
+          slider: '10',
+        },
+      ],
+      [
+        '(regression: 8 of 10 became 1 of 20) people "10", the "1" deleted, "2": still paying for 8',
+        [
+          ['fill', 'Bill', '100'],
+          ['fill', 'Number of People', '10'],
+          ['key', 'End'],
+          ['key', 'ArrowLeft'],
+          ['key', 'ArrowLeft'],
+          ['caret', 'Number of People', 1],
+          ['key', 'Backspace'],
+          ['type', '2'],
+        ],
+        {
+          ring: '$46.00',
+          tiles: ['115.00', '15.00', '5.75', '8'],
+          fields: ['100', '15', '20'],
+          slider: '8',
+        },
+      ],
+      [
+        '(regression: 3 of 4 became 1 of 6) people cleared and typed again: still paying for 3',
+        [
+          ['fill', 'Bill', '100'],
+          ['fill', 'Number of People', '4'],
+          ['key', 'End'],
+          ['key', 'ArrowLeft'],
+          ['fill', 'Number of People', ''],
+          ['type', '6'],
+        ],
+        {
+          ring: '$57.50',
+          tiles: ['115.00', '15.00', '19.17', '3'],
+          fields: ['100', '15', '6'],
+          slider: '3',
+        },
+      ],
+      [
+        'people "-" below the choice, then "3": paying for 3 again',
+        [
+          ['fill', 'Bill', '100'],
+          ['tap', 'Increase number of people'],
+          ['tap', 'Increase number of people'],
+          ['tap', 'Increase number of people'],
+          ['key', 'End'],
+          ['tap', 'Decrease number of people'],
+          ['tap', 'Decrease number of people'],
+          ['tap', 'Decrease number of people'],
+          ['fill', 'Number of People', '3'],
+        ],
+        { ring: '$115.00', ringNow: '100', tiles: ['115.00', '15.00', '38.33', '3'], slider: '3' },
+      ],
+      [
+        '(regression: paid for more than the total) people "-" below the paid-for count: you pay the total, no more',
         [
           ['fill', 'Bill', '100'],
           ['tap', 'Increase number of people'],

@@ -31,7 +31,7 @@ describe('Tip', () => {
       percent: 0.33333333333333337,
     },
     {
-      name: '(regression) paying for more than there are comes down to them all',
+      name: '(regression: paid for more than the total) paying for more than there are pays for them all',
       tip: { bill: 100, tipPercent: 0, people: 2, standFor: 3 },
       tipAmount: 0,
       totalBill: 100,
@@ -84,36 +84,77 @@ describe('Tip', () => {
     expect(t.totalBill).toBe(0.1 + 0.018);
   });
 
-  describe('the paid-for count never exceeds a people count of 1 or more', () => {
-    it.each<[string, Partial<TipFields>, Partial<TipFields>[], [number, number]]>([
-      ['(regression) people lowered below it', { people: 4, standFor: 4 }, [{ people: 1 }], [1, 1]],
-      ['people lowered, still above it', { people: 4, standFor: 2 }, [{ people: 3 }], [3, 2]],
+  describe('pays for the count chosen, capped by a people count of 1 or more', () => {
+    // Each row: the record, the writes made to it in turn, then
+    // [people, the count chosen, the count paid for, the payment] (bill 100, tip 15 %).
+    it.each<[string, Partial<TipFields>, Partial<TipFields>[], [number, number, number, number]]>([
       [
-        'people raised again: it stays where it came down to',
+        'people lowered below the choice',
         { people: 4, standFor: 4 },
-        [{ people: 2 }, { people: 4 }],
-        [4, 2],
+        [{ people: 1 }],
+        [1, 4, 1, 115],
       ],
-      ['a write past the people count', { people: 3, standFor: 1 }, [{ standFor: 5 }], [3, 3]],
       [
-        '0 people: nothing to come down to yet',
+        'people lowered, still above it',
+        { people: 4, standFor: 2 },
+        [{ people: 3 }],
+        [3, 2, 2, 76.66666666666667],
+      ],
+      [
+        '(regression: editing people lost the choice) "12" → "1" → "15" keeps 10 of them',
+        { people: 12, standFor: 10 },
+        [{ people: 1 }, { people: 15 }],
+        [15, 10, 10, 76.66666666666667],
+      ],
+      [
+        '(regression: editing people lost the choice) "10" → "0" → "20" keeps 8 of them',
+        { people: 10, standFor: 8 },
+        [{ people: 0 }, { people: 20 }],
+        [20, 8, 8, 46],
+      ],
+      [
+        'people lowered, then raised part of the way back',
+        { people: 4, standFor: 4 },
+        [{ people: 1 }, { people: 3 }],
+        [3, 4, 3, 115],
+      ],
+      [
+        'a choice past the people count',
+        { people: 3, standFor: 1 },
+        [{ standFor: 5 }],
+        [3, 5, 3, 115],
+      ],
+      [
+        '0 people: nothing to cap by yet',
         { people: 4, standFor: 4 },
         [{ people: 0 }],
-        [0, 4],
+        [0, 4, 4, Infinity],
       ],
-      ['a negative count is left alone', { people: 4, standFor: 3 }, [{ people: -2 }], [-2, 3]],
-    ])('%s', (_, start, writes, counts) => {
+      [
+        'a negative count caps nothing',
+        { people: 4, standFor: 3 },
+        [{ people: -2 }],
+        [-2, 3, 3, -172.5],
+      ],
+    ])('%s', (_, start, writes, [people, standFor, paidFor, payment]) => {
       const t = new Tip({ bill: 100, ...start });
       for (const write of writes) Object.assign(t, write);
-      expect([t.people, t.standFor]).toEqual(counts);
+      expect([t.people, t.standFor, t.paidFor, t.yourPayment]).toEqual([
+        people,
+        standFor,
+        paidFor,
+        payment,
+      ]);
+      // Never more than the whole bill while there is at least one person.
+      if (people >= 1) expect(t.yourPaymentPercent).toBeLessThanOrEqual(1);
     });
 
-    it('(regression) the repair of 0 people to 1 brings the paid-for count down with it', () => {
+    it('the repair of 0 people to 1 caps the payment at the total, and keeps the choice', () => {
       const t = new Tip({ bill: 100, people: 4, standFor: 4 });
       t.people = 0;
       expect(t.yourPayment).toBe(Infinity); // 115 ÷ 0 × 4, before the repair
       expect(t.yourPaymentPercent).toBe(1);
-      expect([t.people, t.standFor, t.yourPayment]).toEqual([1, 1, 115]);
+      expect([t.people, t.standFor, t.paidFor, t.yourPayment]).toEqual([1, 4, 1, 115]);
     });
   });
 

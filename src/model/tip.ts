@@ -9,41 +9,31 @@ export interface TipFields {
  * One bill split. Mutable and shared by identity: the page writes its inputs
  * into one instance and hands that same object to the state holder.
  *
- * The payer never pays for more people than there are: whenever a count of
- * one person or more would be left below the paid-for count, the paid-for
- * count comes down to it. Raising the people count leaves it where it is.
- * (A negative count, which only pasting makes, is left as it is.)
+ * `standFor` is the count the person chose, kept as they chose it; what they
+ * pay for is that count capped by the people count (`paidFor`), so lowering
+ * the people count, or editing it a keystroke at a time, never loses the
+ * choice: it comes back as the count rises again.
  */
 export class Tip implements TipFields {
   bill: number;
   tipPercent: number;
-  private _people: number;
-  private _standFor: number;
+  people: number;
+  standFor: number;
 
   constructor({ bill = 0, tipPercent = 15, people = 1, standFor = 1 }: Partial<TipFields> = {}) {
     this.bill = bill;
     this.tipPercent = tipPercent;
-    this._people = people;
-    this._standFor = standFor;
-    this._keepStandForWithinPeople();
+    this.people = people;
+    this.standFor = standFor;
   }
 
-  get people(): number {
-    return this._people;
-  }
-
-  set people(count: number) {
-    this._people = count;
-    this._keepStandForWithinPeople();
-  }
-
-  get standFor(): number {
-    return this._standFor;
-  }
-
-  set standFor(count: number) {
-    this._standFor = count;
-    this._keepStandForWithinPeople();
+  /**
+   * How many people the payer pays for: never more than there are, once
+   * there is at least one. (A count below 1, which only pasting or an
+   * unrepaired 0 gives, caps nothing.)
+   */
+  get paidFor(): number {
+    return this.people >= 1 && this.standFor > this.people ? this.people : this.standFor;
   }
 
   /** Always bill × (percent ÷ 100): (bill × percent) ÷ 100 can differ in the last bit. */
@@ -60,7 +50,7 @@ export class Tip implements TipFields {
   }
 
   get yourPayment(): number {
-    return (this.totalBill / this.people) * this.standFor;
+    return (this.totalBill / this.people) * this.paidFor;
   }
 
   /**
@@ -72,11 +62,7 @@ export class Tip implements TipFields {
     if (this.people === 0) this.people = 1;
     if (this.standFor === 0) this.standFor = 1;
     const total = this.totalBill;
-    const ratio = total > 0 ? ((total / this.people) * this.standFor) / total : 0;
+    const ratio = total > 0 ? ((total / this.people) * this.paidFor) / total : 0;
     return ratio >= 0 && ratio <= 1 ? ratio : 0;
-  }
-
-  private _keepStandForWithinPeople(): void {
-    if (this._people >= 1 && this._standFor > this._people) this._standFor = this._people;
   }
 }

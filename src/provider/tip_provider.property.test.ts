@@ -63,7 +63,7 @@ describe('Tip and TipProvider against the reference', () => {
     );
   });
 
-  it('never leave the paid-for count above a people count of 1 or more, whatever is written', () => {
+  it('keep the count chosen and pay for no more than there are, whatever is written', () => {
     const write = fc.oneof(
       fc.record({ people: whole(-10, 1000) }),
       fc.record({ standFor: whole(-10, 1000) }),
@@ -74,8 +74,13 @@ describe('Tip and TipProvider against the reference', () => {
         for (const w of writes) {
           Object.assign(tip, w);
           Object.assign(ref, w);
-          expect([tip.people, tip.standFor]).toEqual([ref.people, ref.standFor]);
-          if (tip.people >= 1) expect(tip.standFor).toBeLessThanOrEqual(tip.people);
+          expect([tip.people, tip.standFor, tip.paidFor]).toEqual([
+            ref.people,
+            ref.standFor,
+            ref.paidFor,
+          ]);
+          expect(Object.is(tip.yourPayment, ref.payment)).toBe(true);
+          expect(tip.yourPaymentPercent).toBe(ref.share());
         }
       }),
     );

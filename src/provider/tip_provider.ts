@@ -27,7 +27,7 @@ export class TipProvider extends ChangeNotifier {
       `Total bill: $${toPlainString(t.totalBill)}`,
       `Tip: $${toPlainString(t.tipAmount)}`,
       `Per person: $${toPlainString(t.perPerson)}`,
-      `You pay for: ${toWholeString(t.standFor)}`,
+      `You pay for: ${toWholeString(t.paidFor)}`,
       `You pay: $${toPlainString(t.yourPayment)}`,
     ].join('\n');
   }

@@ -11,7 +11,9 @@ import { screenPainter } from '../ui/calculator/paint';
 import { PEOPLE_STEPS, TIP_STEPS } from '../ui/calculator/steppers';
 import { onActionKey } from '../ui/common/enter_key';
 import { editedValue, slidTo, stepText, type StepRule } from '../ui/common/input_rules';
+import { holdToLimit } from '../ui/common/length_limit';
 import { sidewaysTouch } from '../ui/common/sideways_touch';
+import { markMoving, unmarkMoving } from '../ui/common/slider_label';
 import { sliderKeyValue, sliderPointerValue } from '../ui/common/slider_rules';
 import type { StartState } from '../ui/common/start_state';
 import { copySummary, shareSummary } from '../ui/common/summary_actions';
@@ -71,6 +73,11 @@ const HELD = [
   'paste',
 ] as const;
 
+/** What the person does that a menu still to open would come down over. */
+const AFTER_MENU = new Set(['pointerdown', 'keydown', 'input', 'focusin']);
+const onMenuButton = (target: EventTarget | null) =>
+  !!(target as Element | null)?.closest?.('[data-action="menu"]');
+
 /** Makes the screen in `doc` answer input; call it before anything is shown. */
 export function answerEarly(doc: Document): EarlyScreen {
   const view = doc.defaultView!;
@@ -122,7 +129,7 @@ export function answerEarly(doc: Document): EarlyScreen {
   };
   // As MUI's slider reports a move: only one off the value it was given.
   const slide = (moved: number) => {
-    if (moved !== provider.tip.standFor) slideTo(moved);
+    if (moved !== provider.tip.paidFor) slideTo(moved);
   };
 
   // Messages, one at a time, each for its full time.
@@ -147,7 +154,8 @@ export function answerEarly(doc: Document): EarlyScreen {
   const onInput = (event: Event) => {
     const field = fieldOf(event.target);
     if (field === undefined || event.target !== field.input) return;
-    if (field.input.value === field.known) return;
+    holdToLimit(event, field.input, field.known, field.maxLength);
+    if (event.type === 'beforeinput' || field.input.value === field.known) return;
     field.known = field.input.value;
     report(field.name, editedValue(field.known));
   };
@@ -194,6 +202,7 @@ export function answerEarly(doc: Document): EarlyScreen {
   };
   const land = (event: PointerEvent, lifted = false) => {
     dragging = lifted ? null : event.pointerId;
+    if (!lifted) markMoving(nodes().slider.root);
     follow(event);
     // As the slider does: once the press has moved the focus where it would.
     requestAnimationFrame(() => nodes().slider.input.focus({ preventScroll: true }));
@@ -203,13 +212,17 @@ export function answerEarly(doc: Document): EarlyScreen {
   const onPointer = (event: PointerEvent) => {
     if (event.type === 'pointerdown') {
       if (event.button !== 0 || !onSlider(event)) return;
+      unmarkMoving(nodes().slider.root);
       if (!finger.land(event)) land(event);
     } else if (event.type === 'pointermove') {
       finger.move(event);
       if (event.pointerId === dragging) follow(event);
     } else if (event.type === 'pointerup' || event.type === 'pointercancel') {
       finger.lift(event);
-      if (event.pointerId === dragging) dragging = null;
+      if (event.pointerId === dragging) {
+        dragging = null;
+        unmarkMoving(nodes().slider.root);
+      }
     }
   };
 
@@ -219,7 +232,11 @@ export function answerEarly(doc: Document): EarlyScreen {
   const answer = (event: Event) => {
     ready ||= doc.getElementById('early-message') !== null && !!doc.querySelector('[data-field]');
     if (!ready) return;
-    if (event.type === 'input') onInput(event);
+    // A menu asked for opens once the app is live only if the person has done
+    // nothing else meanwhile: never over what they went on to do.
+    if (menu && AFTER_MENU.has(event.type) && !onMenuButton(event.target)) menu = false;
+    if (event.type === 'input' || event.type === 'beforeinput' || event.type === 'compositionend')
+      onInput(event);
     else if (event.type === 'click') onClick(event as MouseEvent);
     else if (event.type === 'keydown') onKey(event as KeyboardEvent);
     else if (event.type.startsWith('pointer')) onPointer(event as PointerEvent);
@@ -252,6 +269,8 @@ export function answerEarly(doc: Document): EarlyScreen {
       stopped = true;
       for (const type of HELD) view.removeEventListener(type, hold, { capture: true });
       provider.removeListener(redraw);
+      // The app's slider shows its own label from here; it has no mark of ours.
+      if (screen) unmarkMoving(screen.slider.root);
       clearTimeout(settling);
     },
     restore(state) {
@@ -288,6 +307,7 @@ function findScreen(doc: Document) {
         name: element.dataset.field as FieldName,
         element,
         input,
+        maxLength: Number(element.dataset.maxLength),
         known: input.defaultValue,
       };
     }),

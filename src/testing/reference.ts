@@ -160,37 +160,20 @@ export function refAmount(x: number, d = 2): string {
 
 /** The bill split: the four inputs and what follows from them. */
 export class RefRecord {
-  private counts: { people: number; standFor: number };
-
   constructor(
     public bill = 0,
     public tipPercent = 15,
-    people = 1,
-    standFor = 1,
-  ) {
-    this.counts = { people, standFor };
-    this.payForNoMoreThanThereAre();
-  }
+    public people = 1,
+    /** The paid-for count as chosen, whatever the people count has been since. */
+    public standFor = 1,
+  ) {}
 
-  get people() {
-    return this.counts.people;
-  }
-  set people(n: number) {
-    this.counts.people = n;
-    this.payForNoMoreThanThereAre();
-  }
-  get standFor() {
-    return this.counts.standFor;
-  }
-  set standFor(n: number) {
-    this.counts.standFor = n;
-    this.payForNoMoreThanThereAre();
-  }
-
-  /** Nobody pays for more people than there are, once there is at least one. */
-  private payForNoMoreThanThereAre() {
-    const { people, standFor } = this.counts;
-    if (people >= 1 && standFor > people) this.counts.standFor = people;
+  /**
+   * The one place the cap is stated: the payer pays for the count they chose,
+   * but for no more people than there are, once there is at least one.
+   */
+  get paidFor() {
+    return this.people >= 1 ? Math.min(this.standFor, this.people) : this.standFor;
   }
 
   get tipAmount() {
@@ -203,7 +186,7 @@ export class RefRecord {
     return this.totalBill / this.people;
   }
   get payment() {
-    return (this.totalBill / this.people) * this.standFor;
+    return (this.totalBill / this.people) * this.paidFor;
   }
 
   /**
@@ -217,7 +200,7 @@ export class RefRecord {
       if (this[count] === 0) this[count] = 1;
     }
     if (!(this.totalBill > 0)) return 0;
-    const r = ((this.totalBill / this.people) * this.standFor) / this.totalBill;
+    const r = ((this.totalBill / this.people) * this.paidFor) / this.totalBill;
     return r >= 0 && r <= 1 ? r : 0;
   }
 
@@ -238,7 +221,7 @@ export class RefRecord {
       ['Total bill: $', refPlain(this.totalBill)],
       ['Tip: $', refPlain(this.tipAmount)],
       ['Per person: $', refPlain(this.perPerson)],
-      ['You pay for: ', refWholeText(this.standFor)],
+      ['You pay for: ', refWholeText(this.paidFor)],
       ['You pay: $', refPlain(this.payment)],
     ];
     return lines.map(([label, figure]) => label + figure).join('\n');

@@ -59,7 +59,7 @@ export const TILES = [
   { title: 'Total bill', value: (t: Tip) => t.totalBill, decimal: 2 },
   { title: 'Tip', value: (t: Tip) => t.tipAmount, decimal: 2 },
   { title: 'Per person', value: (t: Tip) => t.perPerson, decimal: 2 },
-  { title: 'You pay for', value: (t: Tip) => t.standFor, decimal: 0 },
+  { title: 'You pay for', value: (t: Tip) => t.paidFor, decimal: 0 },
 ] as const;
 
 /** A tile's amount, as its text and its size: in rem, so it follows the person's text size. */
@@ -72,17 +72,17 @@ export const tileFigures = (value: number, decimal: number, fontSize: number) =>
  * The pay-for slider: one step per person, from 0 up to them all (down to
  * them, for a negative count, which only pasting makes).
  */
-export function sliderFigures({ people, standFor }: Tip) {
+export function sliderFigures({ people, paidFor }: Tip) {
   const min = Math.min(0, people);
   const max = Math.max(0, people);
   // The value label slides from right of the thumb (at the start) to left of it
   // (at the end), so a long count stays on the card instead of running off screen.
-  const position = max > min ? (Math.min(Math.max(standFor, min), max) - min) / (max - min) : 0;
+  const position = max > min ? (Math.min(Math.max(paidFor, min), max) - min) / (max - min) : 0;
   return {
     min,
     max,
-    value: standFor,
-    label: toWholeString(standFor),
+    value: paidFor,
+    label: toWholeString(paidFor),
     labelShift: `${Math.round((0.5 - position) * 100)}%`,
   };
 }

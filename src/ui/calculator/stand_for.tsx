@@ -7,15 +7,17 @@ import { useWatch } from '../../provider/provider';
 import { dispatchAmountChanged } from '../common/amount_changed';
 import { slidTo } from '../common/input_rules';
 import { holdTouchUntilSideways } from '../common/sideways_touch';
+import { LABEL_SHOWN } from '../common/slider_label';
 import { FIGURE, sliderFigures } from './figures';
 
 const sliderSx = {
   // Vertical swipes scroll the page; see useSidewaysTouch.
   touchAction: 'pan-y',
-  '& .MuiSlider-valueLabel': { transform: 'translate(var(--label-shift), -100%) scale(0)' },
-  '& .MuiSlider-valueLabel.MuiSlider-valueLabelOpen': {
-    transform: 'translate(var(--label-shift), -100%) scale(1)',
+  // Shown only while the slider moves (see slider_label.ts), not on hover or focus alone.
+  '& .MuiSlider-valueLabel, & .MuiSlider-valueLabel.MuiSlider-valueLabelOpen': {
+    transform: 'translate(var(--label-shift), -100%) scale(0)',
   },
+  [LABEL_SHOWN]: { transform: 'translate(var(--label-shift), -100%) scale(1)' },
   // The arrow keeps pointing at the thumb.
   '& .MuiSlider-valueLabel::before': { left: 'calc(50% - var(--label-shift))' },
 } as const;

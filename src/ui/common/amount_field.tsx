@@ -7,6 +7,7 @@ import type { FieldName } from '../../model/inputs';
 import { dispatchAmountChanged } from './amount_changed';
 import { onActionKey } from './enter_key';
 import { editedValue } from './input_rules';
+import { holdToLimit } from './length_limit';
 import { useTyping } from './typing';
 
 /**
@@ -29,13 +30,16 @@ export function useAmountText(initialText: string) {
     known.current = text;
     if (inputRef.current) inputRef.current.value = text;
   };
-  const onEdit = (input: HTMLInputElement) => {
-    if (input.value === known.current) return;
+  const onEdit = (event: Event, input: HTMLInputElement, maxLength: number) => {
+    holdToLimit(event, input, known.current, maxLength);
+    if (event.type === 'beforeinput' || input.value === known.current) return;
     known.current = input.value;
     dispatchAmountChanged(input, editedValue(input.value));
   };
   return { inputRef, initialText, readText, writeText, onEdit };
 }
+
+const EDITS = new Set(['beforeinput', 'input', 'compositionend']);
 
 interface AmountFieldProps {
   /** Which field it is, to the page's start script too (`data-field`). */
@@ -49,7 +53,7 @@ interface AmountFieldProps {
   enterKeyHint: 'next' | 'done';
   inputRef: RefObject<HTMLInputElement | null>;
   initialText: string;
-  onEdit: (input: HTMLInputElement) => void;
+  onEdit: (event: Event, input: HTMLInputElement, maxLength: number) => void;
   /** Shown at the right end of the field's row (stepper buttons). */
   actions?: ReactNode;
 }
@@ -89,7 +93,7 @@ export function AmountField({
   const id = useId();
   // Typing stays with the field; an edit is reported from here.
   useTyping(inputRef, (event, input) => {
-    if (event.type === 'input') onEdit(input);
+    if (EDITS.has(event.type)) onEdit(event, input, maxLength);
     else if (event.type === 'keydown') onActionKey(event as KeyboardEvent, input);
   });
   // Only the input changes as the user types: the caption and icon keep their elements.
@@ -103,7 +107,7 @@ export function AmountField({
   );
   const adornment = useMemo(() => <InputAdornment position="start">{icon}</InputAdornment>, [icon]);
   return (
-    <div data-field={name}>
+    <div data-field={name} data-max-length={maxLength}>
       {label}
       <div style={rowStyle}>
         <OutlinedInput
@@ -113,7 +117,8 @@ export function AmountField({
           placeholder={hint}
           startAdornment={adornment}
           slotProps={{
-            input: { maxLength, inputMode, enterKeyHint, autoComplete: 'off', spellCheck: false },
+            // No maxlength: it counts UTF-16 units, an emoji as two (see holdToLimit).
+            input: { inputMode, enterKeyHint, autoComplete: 'off', spellCheck: false },
           }}
           sx={inputSx}
         />

@@ -6,7 +6,12 @@ import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { openUrl } from '../../platform/url_launcher';
 import { useHandover } from './start_state';
 
-const loadMenu = () => import('./app_menu');
+let menuArrived = false;
+const loadMenu = () =>
+  import('./app_menu').then((module) => {
+    menuArrived = true;
+    return module;
+  });
 const AppMenu = lazy(loadMenu);
 
 const PRIVACY_POLICY = 'Privacy Policy';
@@ -45,14 +50,24 @@ export function MyAppBar() {
   const open = anchor !== null;
 
   // The menu's own Escape handling comes with its code; until that has
-  // arrived, Escape still closes what the person opened.
+  // arrived, Escape still closes what the person opened, and so does anything
+  // else they go on to do: a menu must not open later over it.
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') setAnchor(null);
     };
+    const onOther = (event: Event) => {
+      if (!menuArrived && !button.current?.contains(event.target as Node)) setAnchor(null);
+    };
     addEventListener('keydown', onKey);
-    return () => removeEventListener('keydown', onKey);
+    for (const type of ['pointerdown', 'keydown', 'focusin'])
+      addEventListener(type, onOther, { capture: true });
+    return () => {
+      removeEventListener('keydown', onKey);
+      for (const type of ['pointerdown', 'keydown', 'focusin'])
+        removeEventListener(type, onOther, { capture: true });
+    };
   }, [open]);
 
   return (

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { limitEdit } from './input_rules';
+
+describe('limitEdit', () => {
+  it.each<[string, before: string, after: string, selection: [number, number], want: string]>([
+    [
+      '(regression: kept "15") a paste over the whole text that ends as it did',
+      '15',
+      '1234.5',
+      [0, 2],
+      '12',
+    ],
+    ['a paste at the caret', '5', '12345', [0, 0], '15'],
+    ['a paste over part of the text', '123', '1ab', [1, 3], '1a'],
+  ])('knowing the selection: %s', (_, before, after, [start, end], want) => {
+    expect(limitEdit(before, after, 2, { start, end })?.text).toBe(want);
+  });
+
+  const FACE = '😀';
+  it.each<[string, before: string, after: string, max: number, want: string, caret?: number]>([
+    [
+      '(regression: "1😀" kept "1") an emoji counts as one character',
+      '',
+      `1${FACE}`,
+      2,
+      `1${FACE}`,
+    ],
+    [
+      '(regression: twelve emoji kept five) a paste is cut to the room left',
+      '',
+      FACE.repeat(12),
+      10,
+      FACE.repeat(10),
+      20,
+    ],
+    ['a key past the limit inserts nothing', '12', '123', 2, '12', 2],
+    ['a key in the middle, past the limit', '15', '135', 2, '15', 1],
+    ['a paste over a selection, cut to fit', '12', '1abc', 3, '1ab', 3],
+    ['an emoji is never cut in half', '1', `1${FACE}${FACE}`, 2, `1${FACE}`, 3],
+    ['an emoji pasted next to emoji', FACE, `${FACE}${FACE}${FACE}`, 2, `${FACE}${FACE}`, 4],
+    ['text past the limit (a stepper set it) can still lose a character', '100', '10', 2, '10'],
+    ['text past the limit takes no more', '100', '1005', 2, '100', 3],
+    ['within the limit: left as it is', '1', '12', 3, '12'],
+  ])('%s', (_, before, after, max, want, caret) => {
+    const limited = limitEdit(before, after, max, undefined);
+    if (caret === undefined) expect(limited?.text ?? after).toBe(want);
+    else expect(limited).toEqual({ text: want, caret });
+  });
+});
