@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
 import { startAppServer } from '../scripts/app_server.ts';
@@ -48,11 +48,13 @@ interface Page {
   url: string;
   /** Whether it has a service worker: an installed launch then waits for it to take charge. */
   installable: boolean;
-  /** What a person does the moment the screen shows, and when it has taken effect. */
-  firstInput: FirstInput;
+  /** What a person does the moment the screen shows, and when it has taken effect: each measured apart. */
+  firstInputs: FirstInput[];
 }
 
 interface FirstInput {
+  /** What it is, in the table. */
+  name: string;
   /** The control tapped: its accessible role and name. */
   tap: { role: 'button' | 'textbox'; name: string };
   /** Typed after the tap, if anything. */
@@ -62,6 +64,9 @@ interface FirstInput {
   /** Runs in the page: true once the app answers input, or null to take DOMContentLoaded. */
   live: string | null;
 }
+
+const brotli = (body: Buffer) =>
+  brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
 
 const inlineScripts = (html: string) =>
   [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!).join('\n');
@@ -165,6 +170,8 @@ interface KeyFigures {
   figuresP95: number;
   /** Gzip bytes of every script the page ran before the first keystroke, inline ones included. */
   initialJs: number;
+  /** The same in brotli (quality 11), as a static host sends it precompressed. */
+  initialJsBr: number;
   /** Gzip bytes of the page's inline scripts alone. */
   inlineJs: number;
   /** How many keystrokes Event Timing reported; the others use the frame fallback. */
@@ -191,9 +198,11 @@ async function keyToPaint(url: string): Promise<KeyFigures> {
     });
     const document = await page.goto(url, { waitUntil: 'networkidle' });
     const html = (await document?.text()) ?? '';
-    const initialJs = [...(await Promise.all(scripts)), Buffer.from(inlineScripts(html))]
-      .filter((body) => body.length > 0)
-      .reduce((sum, body) => sum + gzipSync(body).length, 0);
+    const bodies = [...(await Promise.all(scripts)), Buffer.from(inlineScripts(html))].filter(
+      (body) => body.length > 0,
+    );
+    const initialJs = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
+    const initialJsBr = bodies.reduce((sum, body) => sum + brotli(body).length, 0);
     const bill = page.getByRole('textbox', { name: 'Bill', exact: true });
     // A tap, as on a phone: a mouse left over the page would have every frame hit-test it.
     await bill.tap();
@@ -235,6 +244,7 @@ async function keyToPaint(url: string): Promise<KeyFigures> {
       figuresMedian: median(figures),
       figuresP95: percentile(figures, 95),
       initialJs,
+      initialJsBr,
       inlineJs: gzipSync(Buffer.from(inlineScripts(html))).length,
       fromEventTiming,
       latencies,
@@ -295,7 +305,8 @@ function watchFirstVisit(isShown: () => boolean, isLive: (() => boolean) | null)
  * input made the moment the screen is painted.
  */
 async function firstVisit(
-  { url, firstInput, installable }: Page,
+  { url, installable }: Page,
+  firstInput: FirstInput,
   installed = false,
 ): Promise<FirstVisitFigures> {
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
@@ -391,24 +402,46 @@ function serveBaseline(): Promise<{ url: string; close: () => void }> {
 interface Results {
   lh: LighthouseFigures;
   keys: KeyFigures;
-  firstVisit: FirstVisitFigures;
-  launch: FirstVisitFigures;
+  /** By the first input's name. */
+  firstVisit: Record<string, FirstVisitFigures>;
+  launch: Record<string, FirstVisitFigures>;
 }
 
 type Row = [string, number, number, (n: number) => string];
 
-function firstVisitRows(a: FirstVisitFigures, b: FirstVisitFigures, visit: string): Row[] {
+/**
+ * A visit's rows: first paint and live over every visit made, then each of
+ * the app's first inputs to its effect, beside the baseline's one input.
+ */
+function firstVisitRows(
+  a: Record<string, FirstVisitFigures>,
+  b: Record<string, FirstVisitFigures>,
+  visit: string,
+): Row[] {
   const ms = (n: number) => n.toFixed(0);
-  const rows: [string, keyof FirstVisitFigures][] = [
-    [`${visit}, throttled: first paint`, 'fcp'],
-    [`${visit}, throttled: live`, 'live'],
-    [`${visit}, throttled: input at first paint to its effect painted`, 'inputToEffect'],
-    [`${visit}, throttled: that effect on screen, since navigation`, 'effect'],
+  const all = (figures: Record<string, FirstVisitFigures>, key: keyof FirstVisitFigures) =>
+    Object.values(figures).flatMap((f) => f[key]);
+  const both = (label: string, x: number[], y: number[]): Row[] => [
+    [`${label}, median (ms)`, median(x), median(y), ms],
+    [`${label}, p95 (ms)`, percentile(x, 95), percentile(y, 95), ms],
   ];
-  return rows.flatMap(([label, key]): Row[] => [
-    [`${label}, median (ms)`, median(a[key]), median(b[key]), ms],
-    [`${label}, p95 (ms)`, percentile(a[key], 95), percentile(b[key], 95), ms],
-  ]);
+  const base = Object.values(b)[0]!;
+  return [
+    ...both(`${visit}, throttled: first paint`, all(a, 'fcp'), all(b, 'fcp')),
+    ...both(`${visit}, throttled: live`, all(a, 'live'), all(b, 'live')),
+    ...Object.entries(a).flatMap(([input, figures]) => [
+      ...both(
+        `${visit}, throttled: ${input} at first paint to its effect painted`,
+        figures.inputToEffect,
+        base.inputToEffect,
+      ),
+      ...both(
+        `${visit}, throttled: ${input}, on screen since navigation`,
+        figures.effect,
+        base.effect,
+      ),
+    ]),
+  ];
 }
 
 function table(pages: Page[], results: Record<string, Results>) {
@@ -439,6 +472,12 @@ function table(pages: Page[], results: Record<string, Results>) {
     ...firstVisitRows(a.firstVisit, b.firstVisit, 'First visit'),
     ...firstVisitRows(a.launch, b.launch, 'Installed launch'),
     ['Initial JS gzip (kB)', a.keys.initialJs / 1000, b.keys.initialJs / 1000, (n) => n.toFixed(1)],
+    [
+      'Initial JS brotli (kB)',
+      a.keys.initialJsBr / 1000,
+      b.keys.initialJsBr / 1000,
+      (n) => n.toFixed(1),
+    ],
     [
       'Inline start script gzip (kB)',
       a.keys.inlineJs / 1000,
@@ -471,22 +510,41 @@ async function main() {
         name: 'Norvale',
         url: appServer.url,
         installable: true,
-        firstInput: {
-          tap: { role: 'button', name: 'Increase tip' },
-          shown: `[...document.querySelectorAll('input')].some((i) => i.value === '16')`,
-          live: `document.documentElement.dataset.app === 'live'`,
-        },
+        firstInputs: [
+          {
+            name: 'a digit typed',
+            tap: { role: 'textbox', name: 'Bill' },
+            type: '8',
+            shown: `document.querySelector('[role=meter]')?.getAttribute('aria-valuetext') === '$9.20'`,
+            live: `document.documentElement.dataset.app === 'live'`,
+          },
+          {
+            name: 'tip "+"',
+            tap: { role: 'button', name: 'Increase tip' },
+            shown: `[...document.querySelectorAll('input')].some((i) => i.value === '16')`,
+            live: `document.documentElement.dataset.app === 'live'`,
+          },
+          {
+            name: 'the menu',
+            tap: { role: 'button', name: 'Show menu' },
+            shown: `document.querySelector('[role=menu]')?.matches(':popover-open') === true`,
+            live: `document.documentElement.dataset.app === 'live'`,
+          },
+        ],
       },
       {
         name: 'Baseline',
         url: baselineServer.url,
         installable: false,
-        firstInput: {
-          tap: { role: 'textbox', name: 'Bill' },
-          type: '8',
-          shown: `document.getElementById('total').textContent === '$9.20'`,
-          live: null,
-        },
+        firstInputs: [
+          {
+            name: 'a digit typed',
+            tap: { role: 'textbox', name: 'Bill' },
+            type: '8',
+            shown: `document.getElementById('total').textContent === '$9.20'`,
+            live: null,
+          },
+        ],
       },
     ];
     const results: Record<string, Results> = {};
@@ -494,7 +552,13 @@ async function main() {
     const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
     const skip = <T>(part: string, run: () => Promise<T>, none: T) =>
       only === undefined || only === part ? run() : Promise.resolve(none);
-    const noVisits: FirstVisitFigures = { fcp: [], live: [], inputToEffect: [], effect: [] };
+    const visitsOf = async (page: Page, installed: boolean) => {
+      const figures: Record<string, FirstVisitFigures> = {};
+      for (const input of page.firstInputs) {
+        figures[input.name] = await firstVisit(page, input, installed);
+      }
+      return figures;
+    };
     for (const page of pages) {
       process.stdout.write(`${page.name}: Lighthouse ×${LIGHTHOUSE_RUNS}… `);
       // --no-lighthouse: only the keystrokes and the script size, for quick looks.
@@ -509,20 +573,25 @@ async function main() {
         figuresMedian: NaN,
         figuresP95: NaN,
         initialJs: NaN,
+        initialJsBr: NaN,
         inlineJs: NaN,
         fromEventTiming: 0,
         latencies: [],
         figures: [],
       });
       process.stdout.write(`first visits ×${FIRST_VISIT_RUNS}… `);
-      const visits = await skip('visits', () => firstVisit(page), noVisits);
+      const visits = await skip('visits', () => visitsOf(page, false), {});
       process.stdout.write(`installed launches ×${FIRST_VISIT_RUNS}… `);
-      const launches = await skip('visits', () => firstVisit(page, true), noVisits);
+      const launches = await skip('visits', () => visitsOf(page, true), {});
       console.log(
         `done\n  key to paint (${keys.fromEventTiming}/${KEYS.length} from Event Timing): ${keys.latencies.join(' ')} ms` +
           `\n  key to figures: ${keys.figures.map((n) => n.toFixed(1)).join(' ')} ms` +
-          `\n  first visits, live at: ${visits.live.map((n) => n.toFixed(0)).join(' ')} ms` +
-          `\n  first visits, input to its effect: ${visits.inputToEffect.map((n) => n.toFixed(0)).join(' ')} ms`,
+          Object.entries(visits)
+            .map(
+              ([input, f]) =>
+                `\n  first visits, ${input} to its effect: ${f.inputToEffect.map((n) => n.toFixed(0)).join(' ')} ms`,
+            )
+            .join(''),
       );
       results[page.name] = { lh, keys, firstVisit: visits, launch: launches };
     }

@@ -13,7 +13,7 @@ const scriptHash = (script: string) =>
 
 /**
  * What a built page may load: its own files only, its own inline scripts by
- * their hashes, and emotion's inline styles. Trusted Types are enforced: no
+ * their hashes, and inline styles. Trusted Types are enforced: no
  * string becomes script or markup, and the one policy there is makes the
  * service worker's URL, and only that.
  */
@@ -22,7 +22,7 @@ export function policyFor(html: string): string {
   return [
     ["default-src 'self'"],
     ["script-src 'self'", ...scripts],
-    // emotion writes its rules into style tags at run time.
+    // The page's sheet is inline, and its figures carry their sizes in style attributes.
     ["style-src 'self' 'unsafe-inline'"],
     ["img-src 'self' data:"],
     ["font-src 'self'"],

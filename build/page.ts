@@ -1,15 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Plugin, ResolvedConfig, Rollup, ViteDevServer } from 'vite';
-import { STALLED_AFTER_MS } from '../src/start/retry.ts';
 import { withPolicy } from './csp.ts';
 import { deferFonts, withFontFaces, type Figtree } from './fonts.ts';
 import { deferHeadLinks } from './late_head.ts';
 import { renderScreen, renderScreenFor, withScreen } from './prerender.ts';
 import type { Prerendered } from './screen.tsx';
-import { startChunks, startOrderFaults } from './start_chunks.ts';
-import { buildStartScript, withStartScript, type StartFiles } from './start_script.ts';
-import { withStalledDelay } from './stalled.ts';
+import { buildStartScript, withStartScript } from './start_script.ts';
 
 /** Everything the steps write into the page, gathered before any of them runs. */
 export interface PageParts {
@@ -18,7 +15,6 @@ export interface PageParts {
   faces: string;
   figtree: Figtree;
   script: string;
-  start: StartFiles;
   /** The text of the SVG icon, written into the page. */
   svgIcon: string;
   /** Whether the page carries its policy (not on the dev server, whose own scripts it would refuse). */
@@ -36,9 +32,7 @@ export const PAGE_STEPS: readonly {
   { name: 'the default screen, prerendered', run: (html, p) => withScreen(html, p.screen) },
   { name: "Figtree's local stand-ins", run: (html, p) => withFontFaces(html, p.faces) },
   { name: 'Figtree, held back', run: (html, p) => deferFonts(html, p.figtree) },
-  { name: 'the stalled message delay', run: (html) => withStalledDelay(html, STALLED_AFTER_MS) },
-  { name: 'the start script', run: (html, p) => withStartScript(html, p.script, p.start) },
-  // After the start script, whose preloads it holds back with the rest.
+  { name: 'the script', run: (html, p) => withStartScript(html, p.script) },
   { name: 'the late head', run: (html, p) => deferHeadLinks(html, p.svgIcon) },
   // Last: it allows the page's inline scripts by their hashes, as they stand.
   { name: 'the policy', run: (html, p) => (p.policy ? withPolicy(html) : html) },
@@ -59,8 +53,6 @@ export function writePage(html: string, parts: PageParts): string {
 interface PageOptions {
   /** The page's inline script. */
   startScript: string;
-  /** The app's entry, which the script imports once the screen is painted. */
-  entry: string;
   /** The Figtree files worth asking for first, by name in the build. */
   preloadFonts: RegExp;
   /** Figtree's stand-ins. */
@@ -93,7 +85,6 @@ export function page(options: PageOptions): Plugin {
           faces: options.faces,
           figtree: { css: null, preloads: [] },
           script: await buildStartScript(config, options.startScript),
-          start: { entry: `${config.base}${options.entry}`, rest: [] },
           svgIcon: svgIcon(),
           policy: false,
         });
@@ -105,17 +96,11 @@ export function page(options: PageOptions): Plugin {
         if (config.command !== 'build') return;
         const index = bundle['index.html'] as Rollup.OutputAsset | undefined;
         if (index === undefined) throw new Error('The build wrote no index.html.');
-        const faults = startOrderFaults(bundle);
-        if (faults.length > 0)
-          throw new Error(`The start chunks are out of order: ${faults.join(', ')}.`);
-        const [entry, ...rest] = startChunks(bundle, resolve(config.root, options.entry));
-        const href = (chunk: Rollup.OutputChunk) => `${config.base}${chunk.fileName}`;
         index.source = writePage(String(index.source), {
           screen: await renderScreenFor(config),
           faces: options.faces,
           figtree: figtreeIn(bundle, config.base, options.preloadFonts),
           script: await buildStartScript(config, options.startScript),
-          start: { entry: href(entry!), rest: rest.map(href) },
           svgIcon: svgIcon(),
           policy: true,
         });

@@ -1,4 +1,3 @@
-import react from '@vitejs/plugin-react';
 import { createServer, type ResolvedConfig, type ViteDevServer } from 'vite';
 import type { Prerendered } from './screen.tsx';
 import { insertBefore, replaceOnce } from './html.ts';
@@ -6,7 +5,7 @@ import { insertBefore, replaceOnce } from './html.ts';
 const ROOT = '<div id="root"></div>';
 const ENTRY = '/build/screen.tsx';
 
-/** The page with the default screen in #root, and the styles it needs in the head. */
+/** The page with the default screen in #root, and its stylesheet in the head. */
 export function withScreen(html: string, screen: Prerendered): string {
   return replaceOnce(
     insertBefore(html, '</head>', `${screen.head}\n  `),
@@ -30,7 +29,6 @@ export async function renderScreenFor(config: ResolvedConfig): Promise<Prerender
     base: config.base,
     mode: config.mode,
     define: config.define,
-    plugins: [react()],
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },

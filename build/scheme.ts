@@ -16,6 +16,7 @@ const roles = {
   onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
   secondary: MaterialDynamicColors.secondary,
   onSecondary: MaterialDynamicColors.onSecondary,
+  secondaryContainer: MaterialDynamicColors.secondaryContainer,
   error: MaterialDynamicColors.error,
   onError: MaterialDynamicColors.onError,
   surface: MaterialDynamicColors.surface,
@@ -38,4 +39,14 @@ export function lightScheme(seedHex: string = SEED_COLOR): ColorScheme {
   return Object.fromEntries(
     Object.entries(roles).map(([name, color]) => [name, hexFromArgb(color.getArgb(scheme))]),
   ) as ColorScheme;
+}
+
+/** The scheme as Material's CSS custom properties, --md-sys-color-primary and on. */
+export function schemeProperties(scheme: ColorScheme): string {
+  return Object.entries(scheme)
+    .map(
+      ([role, hex]) =>
+        `--md-sys-color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${hex}`,
+    )
+    .join(';');
 }

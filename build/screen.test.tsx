@@ -1,8 +1,5 @@
-import { act } from '@testing-library/react';
-import { hydrateRoot } from 'react-dom/client';
-import { describe, expect, it, vi } from 'vitest';
-import { createEmotionCache } from '../src/emotion_cache';
-import { Root } from '../src/root';
+import { describe, expect, it } from 'vitest';
+import { lightScheme, schemeProperties } from './scheme';
 import { prerender } from './screen';
 
 describe('prerender', () => {
@@ -21,6 +18,8 @@ describe('prerender', () => {
       'Bill',
       'Number of People',
       'Stand for',
+      'Privacy Policy',
+      'Rate My App',
     ]) {
       expect(text).toContain(words);
     }
@@ -30,27 +29,19 @@ describe('prerender', () => {
     expect(values).toEqual(['', '15', '1']);
   });
 
-  it('is hydrated by the same tree without a single warning', async () => {
-    const container = document.createElement('div');
-    container.innerHTML = prerender().body;
-    document.body.append(container);
-    const before = container.innerHTML;
-    const error = vi.spyOn(console, 'error');
-    const warn = vi.spyOn(console, 'warn');
-    const recoverable = vi.fn();
-    // Whatever the callback returns is no business of React's effects.
-    const mounted = vi.fn(() => 'live');
-    const root = await act(async () =>
-      hydrateRoot(container, <Root cache={createEmotionCache()} onMounted={mounted} />, {
-        onRecoverableError: recoverable,
-      }),
+  it("carries the app's sheet and every colour role it uses", () => {
+    const { head } = prerender();
+    const defined = new Set(head.match(/--md-sys-color-[\w-]+(?=:)/g));
+    const used = new Set(head.match(/(?<=var\()--md-sys-color-[\w-]+/g));
+    expect([...used].filter((role) => !defined.has(role))).toEqual([]);
+    expect(head).toMatch(/^<style>:root\{--md-sys-color-primary:#[0-9a-f]{6};/);
+  });
+});
+
+describe('schemeProperties', () => {
+  it('writes each role as a Material custom property', () => {
+    expect(schemeProperties({ ...lightScheme(), primary: '#123456' })).toContain(
+      '--md-sys-color-primary:#123456;--md-sys-color-on-primary:',
     );
-    expect(mounted).toHaveBeenCalled();
-    expect(recoverable).not.toHaveBeenCalled();
-    expect(error).not.toHaveBeenCalled();
-    expect(warn).not.toHaveBeenCalled();
-    expect(container.innerHTML).toBe(before);
-    act(() => root.unmount());
-    container.remove();
   });
 });

@@ -7,7 +7,6 @@ import { deferHeadLinks } from './late_head.ts';
 import { PAGE_STEPS, writePage, type PageParts } from './page.ts';
 import { withScreen } from './prerender.ts';
 import { withStartScript } from './start_script.ts';
-import { withStalledDelay } from './stalled.ts';
 
 // index.html as Vite and the manifest's plugin leave it, cut down to what the steps touch.
 const PAGE = `<!doctype html>
@@ -16,7 +15,6 @@ const PAGE = `<!doctype html>
     <meta charset="UTF-8" />
     <title>Tip Calculator</title>
     <link rel="stylesheet" crossorigin href="/assets/index-1.css">
-    <style>#stalled { animation: stalled 0s var(--stalled-after, __STALLED_AFTER__) forwards; }</style>
     <link rel="icon" href="/favicon.svg" type="image/svg+xml">
     <link rel="manifest" href="/manifest.webmanifest">
   </head>
@@ -26,11 +24,10 @@ const PAGE = `<!doctype html>
 </html>`;
 
 const PARTS: PageParts = {
-  screen: { head: '<style data-emotion="nv a">.nv-a{color:red}</style>', body: '<p>$0.00</p>' },
+  screen: { head: '<style>:root{--md-sys-color-primary:#3f8f4f}</style>', body: '<p>$0.00</p>' },
   faces: '@font-face{font-family:"Figtree Fallback: Arial";src:local(Arial)}',
   figtree: { css: '@font-face{font-family:Figtree}', preloads: ['/assets/figtree-400.woff2'] },
   script: 'var a="$$";console.log(`$${a}`)',
-  start: { entry: '/assets/start-1.js', rest: ['/assets/theme-1.js'] },
   svgIcon: '<svg xmlns="http://www.w3.org/2000/svg"/>',
   policy: true,
 };
@@ -46,7 +43,7 @@ describe('the steps that write the page', () => {
   it('puts the screen in #root and its styles in the head', () => {
     const html = withScreen(PAGE, PARTS.screen);
     expect(html).toContain('<div id="root"><p>$0.00</p></div>');
-    expect(html.indexOf('data-emotion')).toBeLessThan(html.indexOf('</head>'));
+    expect(html.indexOf('--md-sys-color-primary')).toBeLessThan(html.indexOf('</head>'));
   });
 
   it("writes the stand-ins' faces in, and holds Figtree back in a template", () => {
@@ -62,33 +59,22 @@ describe('the steps that write the page', () => {
     );
   });
 
-  it('writes the delay of the stalled message from its figure', () => {
-    expect(withStalledDelay(PAGE, 8000)).toContain('var(--stalled-after, 8s)');
-  });
-
-  it('starts the page from one inline script, its entry first among the preloads', () => {
-    const html = withStartScript(PAGE, PARTS.script, PARTS.start);
-    expect(html).toContain(
-      '<link rel="modulepreload" crossorigin href="/assets/start-1.js" data-start>\n    <link rel="modulepreload" crossorigin href="/assets/theme-1.js">',
-    );
+  it('runs the page from one inline script, and refuses one that would end its own tag', () => {
+    const html = withStartScript(PAGE, PARTS.script);
     expect(html).toContain(`<script>${PARTS.script}</script>`);
-    expect(() => withStartScript(PAGE, 'a="</script>"', PARTS.start)).toThrow('cannot be inlined');
+    expect(html).not.toContain('modulepreload');
+    expect(() => withStartScript(PAGE, 'a="</script>"')).toThrow('cannot be inlined');
   });
 
-  it('holds the preloads, the manifest and the icons back, the scripts first, the SVG icon inline', () => {
-    const html = deferHeadLinks(withStartScript(PAGE, PARTS.script, PARTS.start), PARTS.svgIcon);
+  it('holds the manifest and the icons back, the SVG icon inline', () => {
+    const html = deferHeadLinks(PAGE, PARTS.svgIcon);
     const template = /<template id="late-head">(.*?)<\/template>/.exec(html)![1]!;
-    expect(template.match(/rel="\w+"/g)).toEqual([
-      'rel="modulepreload"',
-      'rel="modulepreload"',
-      'rel="manifest"',
-    ]);
+    expect(template.match(/rel="\w+"/g)).toEqual(['rel="manifest"']);
     expect(html).toContain(`href="data:image/svg+xml,${encodeURIComponent(PARTS.svgIcon)}"`);
-    expect(() => deferHeadLinks(PAGE, PARTS.svgIcon)).toThrow('The page preloads no scripts.');
   });
 
   it('carries its policy right after the charset, allowing its inline scripts by their hashes', () => {
-    const html = withPolicy(withStartScript(PAGE, PARTS.script, PARTS.start));
+    const html = withPolicy(withStartScript(PAGE, PARTS.script));
     expect(html).toContain(
       `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policyFor(html)}" />`,
     );
@@ -99,19 +85,14 @@ describe('the steps that write the page', () => {
 describe('writePage', () => {
   it('runs every step, in order, into one page', () => {
     const html = writePage(PAGE, PARTS);
-    expect(html).not.toContain('__STALLED_AFTER__');
-    // The policy saw the script as it ended up, and the start's preloads ended up held back.
+    // The policy saw the script as it ended up; the manifest ended up held back.
     expect(html).toContain(`'sha256-${hash(PARTS.script)}'`);
-    expect(html).toMatch(/<template id="late-head"><link rel="modulepreload"[^>]*data-start>/);
+    expect(html).toMatch(/<template id="late-head"><link rel="manifest"/);
     expect(html.indexOf('<template id="fonts">')).toBeLessThan(html.indexOf('<script>'));
   });
 
-  it('(regression) needs the late head after the start script: the other way round, it fails', () => {
-    const steps = PAGE_STEPS.map((step) => step.name);
-    expect(steps.indexOf('the late head')).toBeGreaterThan(steps.indexOf('the start script'));
-    expect(steps.at(-1)).toBe('the policy');
-    const early = PAGE_STEPS.find((step) => step.name === 'the late head')!;
-    expect(() => early.run(PAGE, PARTS)).toThrow('The page preloads no scripts.');
+  it('(regression: a policy written first would miss the script) writes the policy last', () => {
+    expect(PAGE_STEPS.at(-1)!.name).toBe('the policy');
   });
 
   it('names the step that failed', () => {

@@ -1,8 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { field, ring, slider, watchErrors, open } from './helpers';
+import sharp from 'sharp';
+import { field, handleCentre, ring, slider, sliderRail, watchErrors, open } from './helpers';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** The page's pixels around (x, y), `r` CSS px each way, as RGBA bytes row by row. */
+async function pixels(page: Page, x: number, y: number, r: number) {
+  const png = await page.screenshot({
+    clip: { x: x - r, y: y - r, width: 2 * r, height: 2 * r },
+    scale: 'css',
+  });
+  return sharp(png).ensureAlpha().raw().toBuffer();
+}
 
 async function violations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
@@ -115,7 +125,10 @@ test.describe('accessibility: keyboard only', () => {
       for (const [i, b] of boxes.entries()) {
         await page.keyboard.press('Tab');
         reached.push(await focusedName(page));
-        await page.waitForTimeout(100); // let a focus ripple show
+        // Focused by the keyboard, so its focus ring is due.
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.matches(':focus-visible')))
+          .toBe(true);
         const after = await page.screenshot({ clip: clip(b) });
         expect(after.equals(before[i]!), `focus on ${TAB_ORDER[i]} is visible`).toBe(false);
       }
@@ -126,31 +139,38 @@ test.describe('accessibility: keyboard only', () => {
   }
 
   test.describe('the slider moves with the keyboard', () => {
-    for (const [keys, now, tiles] of [
-      [['ArrowRight'], '2', '2'],
-      [['ArrowUp', 'ArrowUp'], '3', '3'],
-      [['End'], '12', '12'],
-      [['End', 'ArrowLeft'], '11', '11'],
-      [['End', 'Home'], '1', '1'], // 0 is repaired to 1
-      [['PageUp'], '11', '11'],
-      [['End', 'PageDown'], '2', '2'],
-      [['ArrowDown'], '1', '1'],
+    // A native range input's keys: arrows one step; PageUp and PageDown a tenth
+    // of the range, at least one step, rounded to a whole one.
+    for (const [people, keys, now] of [
+      ['12', ['ArrowRight'], '2'],
+      ['12', ['ArrowUp', 'ArrowUp'], '3'],
+      ['12', ['End'], '12'],
+      ['12', ['End', 'ArrowLeft'], '11'],
+      ['12', ['End', 'Home'], '1'], // 0 is repaired to 1
+      ['12', ['ArrowDown'], '1'],
+      ['12', ['PageUp'], '2'], // 1 + 1.2
+      ['12', ['End', 'PageDown'], '11'], // 12 - 1.2
+      ['25', ['PageUp'], '4'], // 1 + 2.5
+      ['25', ['End', 'PageDown', 'PageDown'], '21'], // 25 - 2.5, then 23 - 2.5, halves up
+      ['4', ['PageUp', 'PageUp'], '3'], // a step at least
+      ['12', ['Shift+ArrowRight'], '2'], // no ten-step jump
     ] as const) {
-      test(`${keys.join(', ')}`, async ({ page }) => {
+      test(`${people} people: ${keys.join(', ')}`, async ({ page }) => {
         await open(page);
         await field(page, 'Bill').fill('120');
-        await field(page, 'Number of People').fill('12');
+        await field(page, 'Number of People').fill(people);
         await slider(page).focus();
         for (const key of keys) await page.keyboard.press(key);
-        await expect(slider(page)).toHaveAttribute('aria-valuenow', now);
-        await expect(page.getByRole('group', { name: 'You pay for' })).toContainText(tiles);
+        await expect(slider(page)).toHaveValue(now);
+        await expect(slider(page)).toHaveAttribute('aria-valuetext', now);
+        await expect(page.getByRole('group', { name: 'You pay for' })).toContainText(now);
       });
     }
   });
 
   for (const [screen, width, height, regression] of [
     ['a short phone screen', 412, 480, ''],
-    ['200 % zoom', 206, 400, '(regression) '],
+    ['200 % zoom', 206, 400, '(regression: the focused control hid under the app bar) '],
   ] as const) {
     test(`${regression}no control hides under the app bar, Tab and Shift+Tab, on ${screen}`, async ({
       page,
@@ -244,9 +264,9 @@ test.describe('accessibility: what a screen reader hears', () => {
 type Part = 'text' | 'placeholder' | 'border' | 'stroke' | 'fill';
 
 /** Contrast of a part of the first element matching `selector` with what lies behind it. */
-function contrast(page: Page, selector: string, part: Part, behind?: string) {
+function contrast(page: Page, selector: string, part: Part, behind?: string, seen?: string) {
   return page.evaluate(
-    ({ selector, part, behind }) => {
+    ({ selector, part, behind, seen }) => {
       const rgba = (c: string) => {
         const [r, g, b, a = 1] = c.match(/[\d.]+/g)!.map(Number);
         return [r!, g!, b!, a] as const;
@@ -269,7 +289,9 @@ function contrast(page: Page, selector: string, part: Part, behind?: string) {
       const style = getComputedStyle(e);
       const back = behind ? backdrop(document.querySelector(behind)) : backdrop(e);
       let color: readonly number[];
-      if (part === 'placeholder') {
+      if (seen) {
+        color = rgba(seen);
+      } else if (part === 'placeholder') {
         const p = getComputedStyle(e, '::placeholder');
         const c = rgba(p.color);
         color = over([c[0], c[1], c[2], c[3] * Number(p.opacity)], back);
@@ -287,7 +309,7 @@ function contrast(page: Page, selector: string, part: Part, behind?: string) {
       const [hi, lo] = [luminance(color), luminance(back)].sort((a, b) => b - a);
       return (hi! + 0.05) / (lo! + 0.05);
     },
-    { selector, part, behind },
+    { selector, part, behind, seen },
   );
 }
 
@@ -297,13 +319,12 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
     ['a field caption', 'label', 'text', 4.5],
     ['a tile caption', '[role="group"] p', 'text', 4.5],
     ['the ring caption', '[role="meter"] > p', 'text', 4.5],
-    ['(regression) the bill hint', 'input', 'placeholder', 4.5],
+    ['(regression: it was too faint) the bill hint', 'input', 'placeholder', 4.5],
     ['a stepper label', 'button[aria-label="Increase tip"]', 'text', 4.5],
     ['a stepper border', 'button[aria-label="Increase tip"]', 'border', 3],
-    ['a field icon', '.MuiInputAdornment-root svg', 'text', 3],
+    ['a field icon', '.text-field-icon svg', 'text', 3],
     ['the Copy label', 'main button', 'text', 4.5],
-    ['the ring arc on the page', '[role="meter"] circle:nth-of-type(2)', 'stroke', 3, 'main'],
-    ['the slider thumb on the card', '.MuiSlider-thumb', 'fill', 3, '.MuiSlider-root'],
+    ['the ring arc on the page', '[role="meter"] .ring-arc', 'stroke', 3, 'main'],
   ];
   for (const [what, selector, part, least, behind] of CONTRAST) {
     test(`contrast of ${what} is at least ${least}:1`, async ({ page }) => {
@@ -311,6 +332,19 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
       expect(await contrast(page, selector, part, behind)).toBeGreaterThanOrEqual(least);
     });
   }
+
+  test('contrast of the slider handle on the card is at least 3:1', async ({ page }) => {
+    await open(page);
+    await field(page, 'Number of People').fill('4');
+    await slider(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await slider(page).blur();
+    // The handle is drawn by the browser (a pseudo-element): read off the screen, at its centre.
+    const { x, y } = await handleCentre(page);
+    const [r, g, b] = await pixels(page, Math.round(x), Math.round(y), 1);
+    const handle = `rgb(${r}, ${g}, ${b})`;
+    expect(await contrast(page, '.slider', 'fill', '.slider', handle)).toBeGreaterThanOrEqual(3);
+  });
 
   test('the ring arc stands out from its track', async ({ page }) => {
     await open(page);
@@ -342,7 +376,7 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
     const small = await page.evaluate(() =>
       [
         ...document.querySelectorAll(
-          'button, input:not([type="range"]), [role="menuitem"], .MuiSlider-root',
+          'button, input:not([type="range"]), [role="menuitem"], .slider',
         ),
       ]
         .map((e) => ({ e, r: e.getBoundingClientRect() }))
@@ -356,7 +390,9 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
 
   // Page zoom at 200 %: a phone of this width lays the page out at half of it.
   for (const phone of [320, 412]) {
-    test(`(regression) nothing is lost at 200 % on a ${phone} px phone`, async ({ page }) => {
+    test(`(regression: text was cut off) nothing is lost at 200 % on a ${phone} px phone`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width: phone / 2, height: 800 });
       await open(page);
       await field(page, 'Bill').fill(phone === 320 ? '92.5' : '1234.56');
@@ -386,7 +422,7 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
     ' word-spacing: 0.16em !important; } p { margin-bottom: 2em !important; }';
   for (const [name, bill, people] of [
     ['a short amount', '80', '1'],
-    ['(regression) an amount on one line', '1234567.89', '3'],
+    ['(regression: it left the ring) an amount on one line', '1234567.89', '3'],
     ['a wrapped amount', '1.797e+308', '1'],
   ]) {
     test(`text spacing keeps ${name} inside the ring and the tiles`, async ({ page }) => {
@@ -436,7 +472,7 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
     ['reduce', true],
     ['no-preference', false],
   ] as const) {
-    test(`${motion === 'reduce' ? '(regression) ' : ''}menu and message ${instant ? 'appear at once' : 'animate'} with prefers-reduced-motion: ${motion}`, async ({
+    test(`${instant ? '(regression: it still moved) ' : ''}the value label ${instant ? 'shows at once' : 'grows in'}, menu and message appear at once, with prefers-reduced-motion: ${motion}`, async ({
       page,
     }) => {
       await page.emulateMedia({ reducedMotion: motion });
@@ -449,33 +485,34 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
               .some((d) => parseFloat(d) > 0),
           selector,
         );
+      await page.getByRole('button', { name: 'Increase number of people' }).focus();
+      await page.keyboard.press('Tab');
+      await expect(slider(page)).toBeFocused();
+      await expect(page.locator('.slider-label')).toBeVisible();
+      expect(await moving('.slider-label')).toBe(!instant);
       await page.getByRole('button', { name: 'Show menu' }).click();
       await expect(page.getByRole('menu')).toBeVisible();
-      expect(await moving('.MuiMenu-paper')).toBe(!instant);
+      expect(await moving('#app-menu')).toBe(false);
       await page.keyboard.press('Escape');
+      // When each message comes on screen.
+      const times = () => page.evaluate(() => (window as unknown as { times: number[] }).times);
+      await page.evaluate(() => {
+        const times: number[] = [];
+        Object.assign(window, { times });
+        const bar = document.getElementById('message')!;
+        new MutationObserver(() => {
+          if (!bar.hidden && bar.textContent) times.push(performance.now());
+        }).observe(bar, { childList: true, characterData: true, subtree: true, attributes: true });
+      });
       await page.getByRole('button', { name: 'Share' }).click();
       await expect(page.getByRole('alert')).toBeVisible();
-      expect(await moving('.MuiSnackbarContent-root')).toBe(!instant);
-      if (instant) {
-        // Messages still take turns, each for its full time, without the motion.
-        const shown = () => page.evaluate(() => (window as unknown as { shown: number }).shown);
-        await page.evaluate(() => {
-          Object.assign(window, { shown: 1 });
-          new MutationObserver((records) => {
-            for (const r of records) {
-              for (const n of r.addedNodes) {
-                if (n instanceof Element && n.querySelector('[role="alert"]')) {
-                  (window as unknown as { shown: number }).shown++;
-                }
-              }
-            }
-          }).observe(document.body, { childList: true, subtree: true });
-        });
-        await page.getByRole('button', { name: 'Share' }).click();
-        await page.waitForTimeout(3000);
-        expect(await shown()).toBe(1);
-        await expect.poll(shown, { timeout: 5000 }).toBe(2);
-      }
+      expect(await moving('#message')).toBe(false);
+      // Messages still take turns, each for its full 4 s.
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expect.poll(async () => (await times()).length, { timeout: 6000 }).toBe(2);
+      const [first, second] = await times();
+      expect(second! - first!).toBeGreaterThanOrEqual(4000 - 20);
+      await expect(page.getByRole('alert')).toHaveText('Sharing is not available here');
     });
   }
 });
@@ -484,9 +521,9 @@ test('a single tap on the slider rail does what a drag does (WCAG 2.5.7)', async
   await open(page);
   await field(page, 'Bill').fill('100');
   await field(page, 'Number of People').fill('4');
-  const rail = (await page.locator('.MuiSlider-root').boundingBox())!;
+  const rail = (await sliderRail(page).boundingBox())!;
   await page.mouse.click(rail.x + rail.width * 0.75, rail.y + rail.height / 2);
-  await expect(slider(page)).toHaveAttribute('aria-valuenow', '3');
+  await expect(slider(page)).toHaveValue('3');
   await expect(ring(page)).toHaveAttribute('aria-valuenow', '75');
 });
 
@@ -514,7 +551,7 @@ test.describe('accessibility: high contrast (forced colours)', () => {
     await expect(page.getByRole('alert')).toHaveText('Copied!');
     await page.getByRole('button', { name: 'Show menu' }).click();
     await expect(page.getByRole('menu')).toBeVisible();
-    const surfaces = ['.MuiMenu-paper', '.MuiSnackbarContent-root'];
+    const surfaces = ['#app-menu', '#message'];
     for (const width of await styles(page, 'border-top-width', surfaces)) {
       expect(parseFloat(width)).toBeGreaterThanOrEqual(1);
     }
@@ -525,52 +562,84 @@ test.describe('accessibility: high contrast (forced colours)', () => {
     }
   });
 
-  test("the slider's rail, track and thumb and the ring's two arcs stay drawn, apart", async ({
+  test("the slider's track, filled and not, its handle and the ring's two arcs stay drawn, apart", async ({
     page,
   }) => {
     await field(page, 'Bill').fill('80');
     await field(page, 'Number of People').fill('4');
+    await slider(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await slider(page).blur();
     const back = await canvas(page);
-    const slider = await styles(page, 'background-color', [
-      '.MuiSlider-rail',
-      '.MuiSlider-track',
-      '.MuiSlider-thumb',
-    ]);
+    // The track is the range input's own background, kept in system colours of its choosing.
+    const [track] = await styles(page, 'background-image', ['.slider-input']);
+    expect(await styles(page, 'forced-color-adjust', ['.slider-input'])).toEqual(['none']);
+    const parts = [...new Set(track!.match(/rgba?\([^)]*\)/g))];
+    expect(parts, 'the filled and the unfilled track').toHaveLength(2);
+    // The handle, drawn by the browser, read off the screen at its centre.
+    const { x, y } = await handleCentre(page);
+    const [r, g, b] = await pixels(page, Math.round(x), Math.round(y), 1);
+    const handle = `rgb(${r}, ${g}, ${b})`;
     const arcs = await styles(page, 'stroke', [
-      '[role="meter"] circle',
-      '[role="meter"] circle + circle',
+      '[role="meter"] .ring-track',
+      '[role="meter"] .ring-arc',
     ]);
-    for (const color of [...slider, ...arcs]) {
+    for (const color of [...parts, handle, ...arcs]) {
       expect(color).not.toBe(back);
       expect(color).not.toMatch(/rgba\(.*, 0\)|transparent/);
     }
-    expect(slider[0]).not.toBe(slider[1]); // the rail against the track
     expect(arcs[0]).not.toBe(arcs[1]); // the track against the arc
   });
 
   test('a focused field, button and slider show an outline', async ({ page }) => {
+    /** The focus ring drawn for the focused control: a field's edge, else its outline. */
     const outline = () =>
       page.evaluate(() => {
         const e = document.activeElement!;
-        const shown = e.closest('.MuiOutlinedInput-root, .MuiSlider-thumb') ?? e;
-        const style = getComputedStyle(shown);
-        return `${style.outlineStyle} ${parseFloat(style.outlineWidth) >= 2}`;
+        const box = e.closest('.text-field');
+        const style = box ? getComputedStyle(box, '::after') : getComputedStyle(e);
+        const [kind, width] = box
+          ? [style.borderTopStyle, style.borderTopWidth]
+          : [style.outlineStyle, style.outlineWidth];
+        return `${kind} ${parseFloat(width) >= 2}`;
       });
-    for (const name of ['Copy', 'Bill', 'Increase tip', 'Stand for']) {
-      await page.keyboard.press('Tab');
-      while (
-        (await page.evaluate(
-          () =>
-            document.activeElement?.getAttribute('aria-label') ??
-            (document.activeElement as HTMLInputElement)?.labels?.[0]?.textContent ??
-            document.getElementById(document.activeElement?.getAttribute('aria-labelledby') ?? '')
-              ?.textContent ??
-            document.activeElement?.textContent,
-        )) !== name
-      ) {
+    const name = () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ??
+          (document.activeElement as HTMLInputElement)?.labels?.[0]?.textContent ??
+          document.getElementById(document.activeElement?.getAttribute('aria-labelledby') ?? '')
+            ?.textContent ??
+          document.activeElement?.textContent,
+      );
+    /** Tabs on to `wanted`, failing if a whole round of the controls passes without it. */
+    const tabTo = async (wanted: string) => {
+      for (let presses = 0; presses <= TAB_ORDER.length; presses++) {
         await page.keyboard.press('Tab');
+        if ((await name()) === wanted) return;
       }
-      expect(await outline(), name).toBe('solid true');
+      throw new Error(`Tab never reached ${wanted}`);
+    };
+    for (const control of ['Copy', 'Bill', 'Increase tip']) {
+      await tabTo(control);
+      expect(await outline(), control).toBe('solid true');
     }
+    // The handle's outline is the browser's to draw: seen on the screen, as a ring
+    // of changed pixels around it (the value label shows above, out of this picture).
+    await tabTo('Stand for');
+    const { x, y } = await handleCentre(page);
+    const focused = await pixels(page, Math.round(x), Math.round(y), 16);
+    await page.keyboard.press('Shift+Tab');
+    const unfocused = await pixels(page, Math.round(x), Math.round(y), 16);
+    let changed = 0;
+    for (let i = 0; i < focused.length; i += 4) {
+      const px = (i / 4) % 32;
+      const py = Math.floor(i / 4 / 32);
+      const ring = Math.hypot(px + 0.5 - 16, py + 0.5 - 16);
+      if (ring > 11 && [0, 1, 2].some((c) => focused[i + c] !== unfocused[i + c])) changed++;
+    }
+    // A line round the 20 px handle, 2 px off it, is some 80 px long (a CSS
+    // pixel wide, as the screenshot scales it): most of that must be drawn.
+    expect(changed, "the slider handle's outline").toBeGreaterThanOrEqual(60);
   });
 });

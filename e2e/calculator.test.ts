@@ -4,9 +4,12 @@ import {
   expectTiles,
   field,
   finger,
+  handleCentre,
   open,
   ring,
   slider,
+  sliderLabel,
+  sliderRail,
   tile,
   watchErrors,
 } from './helpers';
@@ -49,7 +52,7 @@ test.describe('the calculator', () => {
     await expectTiles(page, ['96.00', '16.00', '24.00', '3']);
 
     await page.keyboard.press('Home');
-    await expect(slider(page)).toHaveAttribute('aria-valuenow', '1');
+    await expect(slider(page)).toHaveValue('1');
     await expectTiles(page, ['96.00', '16.00', '24.00', '1']);
   });
 
@@ -61,15 +64,14 @@ test.describe('the calculator', () => {
       await field(page, 'Number of People').fill('4');
       await slider(page).scrollIntoViewIfNeeded();
     });
-    const rail = async (page: Page) => (await page.locator('.MuiSlider-root').boundingBox())!;
-    const label = (page: Page) => page.locator('.MuiSlider-valueLabel');
+    const rail = async (page: Page) => (await sliderRail(page).boundingBox())!;
+    const label = sliderLabel;
 
     test('drags it sideways', async ({ page }) => {
       const box = await rail(page);
-      const thumb = (await page.locator('.MuiSlider-thumb').boundingBox())!;
-      const y = thumb.y + thumb.height / 2;
+      const { x, y } = await handleCentre(page);
       const touch = await finger(page);
-      await touch('touchStart', thumb.x + thumb.width / 2, y);
+      await touch('touchStart', x, y);
       for (const share of [0.3, 0.4, 0.5]) await touch('touchMove', box.x + box.width * share, y);
       // The value label shows the count while the finger is down, and goes with it.
       await expect(label(page)).toBeVisible();
@@ -85,7 +87,7 @@ test.describe('the calculator', () => {
       const touch = await finger(page);
       await touch('touchStart', box.x + box.width * 0.75, box.y + box.height / 2);
       await touch('touchEnd');
-      await expect(slider(page)).toHaveAttribute('aria-valuenow', '3');
+      await expect(slider(page)).toHaveValue('3');
       await expectRing(page, '$86.25', 75);
       // (regression: it stayed after the lift) A tap leaves no label behind.
       await expect(label(page)).toBeHidden();
@@ -95,7 +97,7 @@ test.describe('the calculator', () => {
       const box = await rail(page);
       const y = box.y + box.height / 2;
       await page.mouse.move(box.x + box.width * 0.25, y);
-      await expect(slider(page)).toHaveAttribute('aria-valuenow', '1');
+      await expect(slider(page)).toHaveValue('1');
       // Hovering over the thumb.
       await page.mouse.move(box.x + box.width * 0.25 + 1, y);
       await expect(label(page)).toBeHidden();
@@ -123,7 +125,7 @@ test.describe('the calculator', () => {
       await expect(slider(page)).toHaveAttribute('aria-valuetext', '2');
     });
 
-    test('(regression) a swipe up or down from it scrolls the page and leaves it alone', async ({
+    test('(regression: a swipe moved it) a swipe up or down from it scrolls the page and leaves it alone', async ({
       page,
     }) => {
       // The page at its bottom: a finger drawn down scrolls it up; one drawn
@@ -146,7 +148,7 @@ test.describe('the calculator', () => {
         }
         await touch('touchEnd');
         if (dy > 0) await expect.poll(() => page.evaluate(() => scrollY)).toBeLessThan(before);
-        await expect(slider(page)).toHaveAttribute('aria-valuenow', '1');
+        await expect(slider(page)).toHaveValue('1');
         await expectTiles(page, ['115.00', '15.00', '28.75', '1']);
       }
     });
@@ -158,9 +160,9 @@ test.describe('the calculator', () => {
     const payFor = async (page: Page, count: number) => {
       await slider(page).focus();
       await page.keyboard.press('End');
-      const max = Number(await slider(page).getAttribute('aria-valuemax'));
+      const max = Number(await slider(page).getAttribute('max'));
       for (let i = count; i < max; i++) await page.keyboard.press('ArrowLeft');
-      await expect(slider(page)).toHaveAttribute('aria-valuenow', String(count));
+      await expect(slider(page)).toHaveValue(String(count));
     };
     // Each edit a keystroke at a time, as a person makes it. Bill 100, tip 15 %.
     const journeys: [
@@ -239,8 +241,8 @@ test.describe('the calculator', () => {
         await expect(people(page)).toHaveValue(want.people);
         await expect(tile(page, 'You pay for')).toHaveText(want.paidFor);
         await expectRing(page, want.ring, want.now);
-        await expect(slider(page)).toHaveAttribute('aria-valuenow', want.paidFor);
-        await expect(slider(page)).toHaveAttribute('aria-valuemax', want.people);
+        await expect(slider(page)).toHaveValue(want.paidFor);
+        await expect(slider(page)).toHaveAttribute('max', want.people);
       });
     }
 
@@ -304,7 +306,7 @@ test.describe('the calculator', () => {
     await expectTiles(page, ['10,350,000,000.00', '1,350,000,000.00', '1.15', '1']);
     await slider(page).focus();
     await page.keyboard.press('End');
-    await expect(slider(page)).toHaveAttribute('aria-valuenow', '9000000000');
+    await expect(slider(page)).toHaveValue('9000000000');
     await expect(ring(page)).toHaveAttribute('aria-valuetext', '$10,350,000,000.00');
     await page.getByRole('button', { name: 'Increase number of people' }).click();
     await expect(field(page, 'Number of People')).toHaveValue('9000000001');
@@ -326,7 +328,9 @@ test.describe('the layout', () => {
       );
       expect(overflow).toBe(0);
 
-      // The centre amount stays inside the ring's inner circle, 60 of its radius of 64.
+      // The centre amount stays inside the ring's inner circle, 60 of its radius of 64:
+      // scaled to fit, its corners may touch it, to within the 1/64 px
+      // Chromium lays boxes out in.
       const ringBox = (await ring(page).locator('svg').boundingBox())!;
       const inner = (ringBox.width / 2) * (60 / 64);
       const text = (await ring(page).locator('p').first().boundingBox())!;
@@ -338,7 +342,8 @@ test.describe('the layout', () => {
         [text.x, text.y + text.height],
         [text.x + text.width, text.y + text.height],
       ];
-      for (const [x, y] of corners) expect(Math.hypot(x! - cx, y! - cy)).toBeLessThan(inner);
+      for (const [x, y] of corners)
+        expect(Math.hypot(x! - cx, y! - cy)).toBeLessThanOrEqual(inner + 1 / 64);
     });
   }
 });

@@ -4,45 +4,40 @@ import {
   expectTiles,
   field,
   finger,
-  holdStart,
   live,
-  notLive,
   ring,
   slider,
+  sliderLabel,
+  sliderRail,
   throttle,
   watchErrors,
 } from './helpers';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const rail = (page: Page) => page.locator('.MuiSlider-root');
 const tapRail = async (page: Page, share: number) => {
-  const box = (await rail(page).boundingBox())!;
-  await rail(page).tap({ position: { x: box.width * share, y: box.height / 2 } });
+  const box = (await sliderRail(page).boundingBox())!;
+  await sliderRail(page).tap({ position: { x: box.width * share, y: box.height / 2 } });
 };
 
 /**
- * A throttled first visit whose controls are used the moment they show, while
- * the app is held back from going live. `before` checks what the screen shows
- * then; once the app is let go, `after` goes on with it, live.
+ * A throttled first visit whose controls are used the moment they show,
+ * while the page is still arriving: `act` does so, `then` checks what the
+ * screen shows and goes on with it.
  */
-async function beforeLive(
+async function atOnce(
   page: Page,
   act: (page: Page) => Promise<void>,
-  before: (page: Page) => Promise<void>,
-  after: (page: Page) => Promise<void>,
+  then: (page: Page) => Promise<void>,
 ) {
   await throttle(page);
-  const release = await holdStart(page);
   await page.goto('/', { waitUntil: 'commit' });
   await act(page);
-  await before(page);
-  await notLive(page);
-  release();
+  // The page's script ran before anything showed: nothing was done ahead of it.
   await live(page);
-  await after(page);
+  await then(page);
 }
 
-test.describe('input made before the app is live', () => {
+test.describe('input made the moment the screen shows', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
   let errors: string[];
   test.beforeEach(({ page }) => {
@@ -53,8 +48,7 @@ test.describe('input made before the app is live', () => {
   const journeys: [
     string,
     act: (page: Page) => Promise<void>,
-    before: (page: Page) => Promise<void>,
-    after: (page: Page) => Promise<void>,
+    then: (page: Page) => Promise<void>,
   ][] = [
     [
       'tip "+": the field and the figures answer at once',
@@ -66,8 +60,6 @@ test.describe('input made before the app is live', () => {
         await expect(field(page, 'Tip')).toHaveValue('16');
         await expectRing(page, '$116.00', 100);
         await expectTiles(page, ['116.00', '16.00', '116.00', '1']);
-      },
-      async (page) => {
         await button(page, 'Increase tip').tap();
         await expect(field(page, 'Tip')).toHaveValue('17');
         await expectTiles(page, ['117.00', '17.00', '117.00', '1']);
@@ -83,8 +75,6 @@ test.describe('input made before the app is live', () => {
         await expectRing(page, '$91.20', 100);
         await expectTiles(page, ['91.20', '11.20', '91.20', '1']);
         await expect(field(page, 'Tip')).toHaveValue('14');
-      },
-      async (page) => {
         await field(page, 'Bill').press('End');
         await field(page, 'Bill').pressSequentially('0');
         await expectTiles(page, ['912.00', '112.00', '912.00', '1']);
@@ -100,8 +90,6 @@ test.describe('input made before the app is live', () => {
       async (page) => {
         await expect(field(page, 'Tip')).toHaveValue('20');
         await expectTiles(page, ['12.00', '2.00', '12.00', '1']);
-      },
-      async (page) => {
         await button(page, 'Decrease tip').tap();
         await expectTiles(page, ['11.90', '1.90', '11.90', '1']);
       },
@@ -116,14 +104,12 @@ test.describe('input made before the app is live', () => {
       },
       async (page) => {
         await expect(field(page, 'Number of People')).toHaveValue('3');
-        await expect(slider(page)).toHaveAttribute('aria-valuenow', '3');
+        await expect(slider(page)).toHaveValue('3');
         await expectRing(page, '$115.00', 100);
         await expectTiles(page, ['115.00', '15.00', '38.33', '3']);
-      },
-      async (page) => {
-        // (regression) Fewer people than paid for: the count comes down with them.
+        // Fewer people than paid for: the count comes down with them.
         await button(page, 'Decrease number of people').tap();
-        await expect(slider(page)).toHaveAttribute('aria-valuenow', '2');
+        await expect(slider(page)).toHaveValue('2');
         await expectRing(page, '$115.00', 100);
       },
     ],
@@ -137,16 +123,15 @@ test.describe('input made before the app is live', () => {
         await page.keyboard.press('ArrowLeft');
       },
       async (page) => {
-        await expect(slider(page)).toHaveAttribute('aria-valuenow', '3');
+        await expect(slider(page)).toHaveValue('3');
         await expectRing(page, '$86.25', 75);
         await expect(slider(page)).toBeFocused();
-      },
-      async (page) => {
-        await expect(slider(page)).toBeFocused();
-        // The app knows where the focus is: its label shows on the thumb.
-        await expect(page.locator('.MuiSlider-valueLabelOpen')).toHaveText('3');
+        // Moved by keys: its value label shows on the handle.
+        await expect(sliderLabel(page)).toBeVisible();
+        await expect(sliderLabel(page)).toHaveText('3');
         await page.keyboard.press('ArrowLeft');
         await expectRing(page, '$57.50', 50);
+        await expect(sliderLabel(page)).toHaveText('2');
       },
     ],
     [
@@ -156,8 +141,8 @@ test.describe('input made before the app is live', () => {
         await field(page, 'Bill').focus();
         await page.keyboard.press('ControlOrMeta+V');
       },
-      (page) => expectTiles(page, ['92.00', '12.00', '92.00', '1']),
       async (page) => {
+        await expectTiles(page, ['92.00', '12.00', '92.00', '1']);
         await page.keyboard.press('Backspace');
         await expectTiles(page, ['9.20', '1.20', '9.20', '1']);
       },
@@ -168,51 +153,56 @@ test.describe('input made before the app is live', () => {
         await field(page, 'Bill').pressSequentially('80');
         await page.keyboard.press('Enter');
       },
-      (page) => expect(field(page, 'Tip')).toBeFocused(),
       async (page) => {
+        await expect(field(page, 'Tip')).toBeFocused();
         await page.keyboard.press('Backspace');
         await expect(field(page, 'Tip')).toHaveValue('1');
         await expectTiles(page, ['80.80', '0.80', '80.80', '1']);
       },
     ],
     [
-      'Copy: the clipboard, and the message, at once',
+      'Copy: the clipboard, and the message, at once; a second waits its turn',
       async (page) => {
         await field(page, 'Bill').fill('80');
         await button(page, 'Copy').tap();
       },
       async (page) => {
-        await expect(page.getByRole('alert').filter({ hasText: 'Copied!' })).toBeVisible();
+        await expect(page.getByRole('alert')).toHaveText('Copied!');
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
           'Total bill: $92.0\nTip: $12.0\nPer person: $92.0\nYou pay for: 1\nYou pay: $92.0',
         );
-      },
-      async (page) => {
-        // The app's own message waits for the one already showing.
         await button(page, 'Copy').tap();
-        await expect(page.getByRole('alert').filter({ hasText: 'Copied!' })).toHaveCount(1);
-        await expect(page.locator('.MuiSnackbar-root')).toHaveText('Copied!', { timeout: 8000 });
+        await expect(page.getByRole('alert')).toHaveCount(1);
+        await expect(page.getByRole('alert')).toHaveText('Copied!');
+        // Both shown in turn, 4 s each, then the bar goes.
+        await expect(page.locator('#message')).toBeHidden({ timeout: 12_000 });
       },
     ],
     [
-      'the menu opens once live',
+      'the menu opens at once, drawn within the tap',
       (page) => button(page, 'Show menu').tap(),
-      async () => {},
       async (page) => {
+        // Read once, straight after the tap: open already, not a moment later.
+        expect(await page.locator('#app-menu').evaluate((e) => e.matches(':popover-open'))).toBe(
+          true,
+        );
         await expect(page.getByRole('menu')).toBeVisible();
         await expect(page.getByRole('menuitem')).toHaveText(['Privacy Policy', 'Rate My App']);
+        await expect(button(page, 'Show menu')).toHaveAttribute('aria-expanded', 'true');
       },
     ],
     [
-      '(regression) the menu, then Escape: it stays closed',
+      '(regression: it opened again as the page finished loading) the menu, then Escape: it stays closed',
       async (page) => {
         await button(page, 'Show menu').tap();
         await page.keyboard.press('Escape');
       },
-      async () => {},
       async (page) => {
-        await page.waitForTimeout(500);
+        // Once whatever the page was to fetch has arrived, nothing more will change it.
+        await page.waitForLoadState('networkidle');
         await expect(page.getByRole('menu')).toHaveCount(0);
+        await expect(button(page, 'Show menu')).toHaveAttribute('aria-expanded', 'false');
+        await expect(button(page, 'Show menu')).toBeFocused();
       },
     ],
     [
@@ -222,11 +212,10 @@ test.describe('input made before the app is live', () => {
         await field(page, 'Bill').tap();
         await field(page, 'Bill').pressSequentially('12');
       },
-      (page) => expect(field(page, 'Bill')).toHaveValue('12'),
       async (page) => {
-        // Once whatever the app was to fetch has arrived, it has answered all it will.
+        await expect(field(page, 'Bill')).toHaveValue('12');
         await page.waitForLoadState('networkidle');
-        await expect(button(page, 'Show menu')).not.toHaveAttribute('aria-expanded');
+        await expect(button(page, 'Show menu')).toHaveAttribute('aria-expanded', 'false');
         await expect(page.getByRole('menu')).toHaveCount(0);
         await expect(field(page, 'Bill')).toBeFocused();
         await page.keyboard.type('3');
@@ -234,8 +223,8 @@ test.describe('input made before the app is live', () => {
       },
     ],
   ];
-  for (const [name, act, before, after] of journeys) {
-    test(name, ({ page }) => beforeLive(page, act, before, after));
+  for (const [name, act, then] of journeys) {
+    test(name, ({ page }) => atOnce(page, act, then));
   }
 
   test('Share hands the figures to the share sheet, at the tap', async ({ page }) => {
@@ -251,15 +240,15 @@ test.describe('input made before the app is live', () => {
     const shared = () => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
     const figures = (bill: string) =>
       `Total bill: $${bill}\nTip: $0.0\nPer person: $${bill}\nYou pay for: 1\nYou pay: $${bill}`;
-    await beforeLive(
+    await atOnce(
       page,
       async (p) => {
         await field(p, 'Tip').fill('0');
         await field(p, 'Bill').fill('5');
         await button(p, 'Share').tap();
       },
-      async () => expect(await shared()).toEqual([{ title: 'Bill', text: figures('5.0') }]),
       async (p) => {
+        expect(await shared()).toEqual([{ title: 'Bill', text: figures('5.0') }]);
         await button(p, 'Share').tap();
         await expect.poll(shared).toHaveLength(2);
       },
@@ -267,15 +256,15 @@ test.describe('input made before the app is live', () => {
   });
 
   test('the focus and the caret stay where the person left them', async ({ page }) => {
-    await beforeLive(
+    await atOnce(
       page,
       async (p) => {
         await tapRail(p, 0.5);
         await field(p, 'Bill').pressSequentially('125');
         await p.keyboard.press('ArrowLeft');
       },
-      async (p) => expect(ring(p)).toHaveAttribute('aria-valuetext', '$143.75'),
       async (p) => {
+        await expect(ring(p)).toHaveAttribute('aria-valuetext', '$143.75');
         await expect(field(p, 'Bill')).toBeFocused();
         await p.keyboard.type('0');
         await expect(field(p, 'Bill')).toHaveValue('1205');
@@ -288,30 +277,32 @@ test.describe('input made before the app is live', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 412, height: 480 });
-    await beforeLive(
+    await atOnce(
       page,
       async (p) => {
         await field(p, 'Number of People').fill('4');
         await slider(p).scrollIntoViewIfNeeded();
         const touch = await finger(p);
-        let box = (await rail(p).boundingBox())!;
+        let box = (await sliderRail(p).boundingBox())!;
         let y = box.y + box.height / 2;
         await touch('touchStart', box.x + box.width * 0.75, y);
         for (let step = 1; step <= 6; step++) {
           await touch('touchMove', box.x + box.width * 0.75 + step, y + step * 20);
         }
         await touch('touchEnd');
-        await expect(slider(p)).toHaveAttribute('aria-valuenow', '1');
+        await expect(slider(p)).toHaveValue('1');
         await slider(p).scrollIntoViewIfNeeded();
-        box = (await rail(p).boundingBox())!;
+        box = (await sliderRail(p).boundingBox())!;
         y = box.y + box.height / 2;
         await touch('touchStart', box.x + box.width * 0.3, y);
         for (const share of [0.4, 0.5, 0.75])
           await touch('touchMove', box.x + box.width * share, y);
         await touch('touchEnd');
       },
-      (p) => expect(slider(p)).toHaveAttribute('aria-valuenow', '3'),
-      (p) => expectTiles(p, ['0.00', '0.00', '0.00', '3']),
+      async (p) => {
+        await expect(slider(p)).toHaveValue('3');
+        await expectTiles(p, ['0.00', '0.00', '0.00', '3']);
+      },
     );
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, live, open } from './helpers';
+import { field, open } from './helpers';
 import { readScreen } from './screen';
 
 /** The boxes that must keep their place as the font swaps in. */
@@ -23,17 +23,20 @@ const figtreeLoaded = (page: Page) =>
   );
 
 test.describe('the first visit', () => {
-  test('swaps Figtree in once the app is live, and nothing on the screen moves', async ({
+  test('swaps Figtree in after the first paint, and nothing on the screen moves', async ({
     page,
   }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = new Set<string>();
     await page.route(/\.woff2$/, async (route) => {
+      asked.add(route.request().url());
       await held;
       await route.continue();
     });
     await open(page);
-    await page.waitForTimeout(200);
+    // Painted, and the page has asked for its three faces: drawn in the stand-ins.
+    await expect.poll(() => asked.size).toBe(3);
     const before = await boxes(page);
     expect(await figtreeLoaded(page)).toBe(0);
 
@@ -103,6 +106,5 @@ test.describe("the phone keyboard's action key", () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('input:focus')).toHaveCount(0);
     await expect(field(page, 'Number of People')).toHaveValue('12');
-    await live(page);
   });
 });

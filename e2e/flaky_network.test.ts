@@ -1,66 +1,63 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STALLED_AFTER_MS } from '../src/start/retry';
-import { expectRing, field, live } from './helpers';
+import { expectRing, expectTiles, field, slider } from './helpers';
 
-const SCRIPTS = ['start', 'rolldown-runtime', 'theme', 'app', 'client'] as const;
-const script = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
-const stalled = (page: Page) =>
-  page.getByRole('alert').filter({ hasText: 'could not finish loading' });
-const tryAgain = (page: Page) => page.getByRole('link', { name: 'Try again' });
+// The page carries its whole app inline: what may still fail to arrive is
+// fetched after the first paint (the font, the manifest and its icons) or
+// once the page has loaded (the service worker). None of it is needed to answer.
+const LATE: [string, RegExp][] = [
+  ['the font', /\.woff2$/],
+  ['the manifest and the icons', /\/(manifest\.webmanifest|[\w-]+\.png|favicon\.ico)$/],
+  ['the service worker', /\/(sw|workbox-[\w]+)\.js$/],
+];
 
-test.describe('a start on a flaky network', () => {
-  for (const name of SCRIPTS) {
-    test(`comes live when the ${name} script is dropped once, keeping what was typed`, async ({
-      page,
-    }) => {
-      let dropped = 0;
-      await page.route(script(name), (route) =>
-        dropped++ === 0 ? route.abort('connectionreset') : route.continue(),
-      );
-      await page.goto('/', { waitUntil: 'commit' });
-      await field(page, 'Bill').pressSequentially('80');
-      await live(page);
-      await page.getByRole('button', { name: 'Increase tip' }).click();
-      await expectRing(page, '$92.80', 100);
-      expect(dropped).toBeGreaterThanOrEqual(1);
-      await expect(stalled(page)).toBeHidden();
-      // What a new try was handed is gone once live: a reload starts afresh.
-      expect(await page.evaluate(() => JSON.stringify(history.state ?? {}))).not.toContain(
-        'norvale:start',
-      );
+/** Every control answers: the fields, a stepper, the slider, Copy and its message, the menu. */
+async function answersFully(page: Page) {
+  await field(page, 'Bill').pressSequentially('80');
+  await page.getByRole('button', { name: 'Increase tip', exact: true }).click();
+  await page.getByRole('button', { name: 'Increase number of people', exact: true }).click();
+  await expectRing(page, '$46.40', 50);
+  await slider(page).focus();
+  await page.keyboard.press('End');
+  await expectTiles(page, ['92.80', '12.80', '46.40', '2']);
+  await page.getByRole('button', { name: 'Copy', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('Copied!');
+  const menu = page.getByRole('button', { name: 'Show menu' });
+  await menu.click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Privacy Policy', 'Rate My App']);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(menu).toBeFocused();
+}
+
+test.describe('a visit on a flaky network', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  for (const [what, url] of LATE) {
+    test(`answers fully when ${what} never arrives`, async ({ page, context }) => {
+      const dropped: string[] = [];
+      // On the context: the service worker's own script is fetched outside the page.
+      await context.route(url, (route) => {
+        dropped.push(route.request().url());
+        return route.abort('connectionreset');
+      });
+      await page.goto('/');
+      await answersFully(page);
+      // The drop happened: the test did not pass by never asking.
+      await expect.poll(() => dropped.length).toBeGreaterThan(0);
     });
   }
 
-  test('says so when no script arrives, and starts once the network is back', async ({ page }) => {
-    await page.route('**/assets/*.js', (route) => route.abort('connectionreset'));
-    await page.goto('/');
-    const shown = Date.now();
-    await expect(stalled(page)).toBeVisible({ timeout: 10_000 });
-    expect(Date.now() - shown).toBeLessThan(STALLED_AFTER_MS);
-    await expect(tryAgain(page)).toBeVisible();
-
-    await page.unrouteAll();
-    await tryAgain(page).click();
-    await live(page);
-    await expect(stalled(page)).toBeHidden();
-    await page.getByRole('button', { name: 'Increase tip' }).click();
-    await expect(field(page, 'Tip')).toHaveValue('16');
-  });
-
-  test('the message needs no script: hidden at first, due as the start script says', async ({
-    browser,
-  }) => {
-    const context = await browser.newContext({
-      ...test.info().project.use,
-      javaScriptEnabled: false,
+  test('no script file is fetched at all: the page is the app', async ({ page, context }) => {
+    const scripts: string[] = [];
+    context.on('request', (request) => {
+      if (request.resourceType() === 'script' || /\.m?js(\?|$)/.test(request.url()))
+        scripts.push(request.url());
     });
-    const page = await context.newPage();
     await page.goto('/');
-    const message = page.locator('#stalled');
-    await expect(message).toBeHidden();
-    expect(await message.evaluate((e) => getComputedStyle(e).animationDelay)).toBe(
-      `${STALLED_AFTER_MS / 1000}s`,
-    );
-    await context.close();
+    // Until the service worker is in charge, all the page fetches has been asked for.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await answersFully(page);
+    const own = scripts.filter((u) => !/\/(sw|workbox-[\w]+)\.js$/.test(new URL(u).pathname));
+    expect(own).toEqual([]);
   });
 });

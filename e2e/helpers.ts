@@ -3,10 +3,13 @@ import { expect, type Page } from '@playwright/test';
 /** Where the test run serves the app built for a sub-path (see playwright.config.ts). */
 export const SUB_PATH_URL = `http://127.0.0.1:${process.env.E2E_SUB_PATH_PORT}/norvale/`;
 
-/** Waits until the app answers taps: the prerendered screen is inert until hydrated. */
+/**
+ * Expects the page's inline script to have run: it sets this before the first
+ * paint, so it holds as soon as anything shows.
+ */
 export const live = (page: Page) => expect(page.locator('html[data-app="live"]')).toHaveCount(1);
 
-/** Opens a page of the app and waits until it is live. */
+/** Opens a page of the app: loaded, and answering. */
 export async function open(page: Page, path = '/') {
   await page.goto(path);
   await live(page);
@@ -19,6 +22,29 @@ export const ring = (page: Page) => page.getByRole('meter', { name: 'Your amount
 export const slider = (page: Page) => page.getByRole('slider', { name: 'Stand for' });
 export const tile = (page: Page, name: (typeof TILES)[number]) =>
   page.getByRole('group', { name, exact: true }).locator('p').nth(1);
+
+/** The slider as a pointer meets it: its range input takes no pointers, this box does. */
+export const sliderRail = (page: Page) => page.locator('.slider');
+/** The slider's value label, drawn over it while it moves (hidden, scaled to nothing, otherwise). */
+export const sliderLabel = (page: Page) => page.locator('.slider-label');
+
+/** Waits until the value label has fully grown in: its scale, animated from 0, is 1. */
+export const expectLabelShown = (page: Page) =>
+  expect(sliderLabel(page)).toHaveCSS('transform', /^matrix\(1, 0, 0, 1, /);
+
+/**
+ * The centre of the slider's handle, in the page: the range input's box, inset
+ * by the handle's half (10 px) at each end, at the value's share of the range.
+ */
+export async function handleCentre(page: Page): Promise<{ x: number; y: number }> {
+  const input = slider(page);
+  const box = (await input.boundingBox())!;
+  const [value, min, max] = await input.evaluate((e: HTMLInputElement) =>
+    [e.value, e.min, e.max].map(Number),
+  );
+  const share = max! > min! ? (value! - min!) / (max! - min!) : 0;
+  return { x: box.x + 10 + (box.width - 20) * share, y: box.y + box.height / 2 };
+}
 
 export async function expectTiles(page: Page, values: string[]) {
   for (const [i, name] of TILES.entries()) await expect(tile(page, name)).toHaveText(values[i]!);
@@ -54,28 +80,6 @@ export async function throttle(page: Page) {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
-
-/**
- * Holds back React's DOM client, the last of the app's files to arrive, on the
- * next load, so that the page stays as prerendered until `release` is called.
- */
-export async function holdStart(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    '**/assets/client-*.js',
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-    { times: 1 },
-  );
-  return release;
-}
-
-/** Expects the page not to be live yet: what is done now is done before the app answers. */
-export const notLive = (page: Page) =>
-  expect(page.locator('html[data-app="live"]')).toHaveCount(0, { timeout: 0 });
 
 /**
  * The person's text size, as a phone's system setting gives it: the default

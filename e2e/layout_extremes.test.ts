@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, open, ring, setTextSize, slider, watchErrors } from './helpers';
+import { expectLabelShown, field, open, ring, setTextSize, slider, watchErrors } from './helpers';
 import { readScreen, type Box } from './screen';
 
 const inside = (inner: Box, outer: Box, slack = 0.5) =>
@@ -16,7 +16,9 @@ async function expectLaidOut(page: Page) {
   expect(m.sideways, 'sideways scrolling').toBe(0);
 
   // The centre amount stays on one line, inside the ring's inner circle: the
-  // radius less the stroke, 60 of the ring's 64.
+  // radius less the stroke, 60 of the ring's 64 (scaled to fit, its corners
+  // may touch it, to within the 1/64 px
+  // Chromium lays boxes out in).
   expect(m.ring.amount.lines, 'lines of the ring amount').toBe(1);
   const { circle } = m.ring;
   const cx = circle.x + circle.w / 2;
@@ -29,7 +31,9 @@ async function expectLaidOut(page: Page) {
     [t.x, t.y + t.h],
     [t.x + t.w, t.y + t.h],
   ]) {
-    expect(Math.hypot(x! - cx, y! - cy), 'ring text corner from the centre').toBeLessThan(inner);
+    expect(Math.hypot(x! - cx, y! - cy), 'ring text corner from the centre').toBeLessThanOrEqual(
+      inner + 1 / 64,
+    );
   }
 
   for (const tile of m.tiles) {
@@ -69,20 +73,28 @@ const FIGURES: {
 }[] = [
   { name: 'the largest bill', bill: '1.797e+308', tip: '0', people: '999', end: true },
   { name: 'ten nines and a 99 % tip', bill: '9999999999', tip: '99', people: '7', end: true },
-  { name: '(regression) the longest bill on one line', bill: '9999999999' },
+  {
+    name: '(regression: it wrapped onto a second line) the longest bill on one line',
+    bill: '9999999999',
+  },
   { name: 'the most negative bill', bill: '-1.79e+308', tip: '0' },
   { name: 'an infinite bill, NaN people', bill: 'Infinity', people: 'NaN' },
   { name: 'a tiny bill shared by many', bill: '0.00000001', people: '999', end: true },
   { name: 'paying for billions', bill: '123456.78', people: '9e9', end: true, more: 1 },
   {
-    name: '(regression) the value label of a count in billions stays on the card',
+    name: '(regression: it ran off the card) the value label of a count in billions stays on the card',
     bill: '100',
     people: '9e9',
     more: 1,
     end: true,
     keepFocus: true,
   },
-  { name: '(regression) the value label at the start', bill: '100', people: '-99', home: true },
+  {
+    name: "(regression: it ran off the card's left edge) the value label at the start",
+    bill: '100',
+    people: '-99',
+    home: true,
+  },
 ];
 
 test.describe('the layout under extreme figures', () => {
@@ -103,8 +115,7 @@ test.describe('the layout under extreme figures', () => {
           await slider(page).focus();
           await page.keyboard.press(figures.end ? 'End' : 'Home');
           if (figures.keepFocus || figures.home) {
-            await expect(page.locator('.MuiSlider-valueLabelOpen')).toBeVisible();
-            await page.waitForTimeout(400); // the label's opening animation
+            await expectLabelShown(page);
           } else {
             await slider(page).blur();
           }

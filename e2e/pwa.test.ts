@@ -1,6 +1,16 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { TILES, expectRing, expectTiles, field, live, open, slider, watchErrors } from './helpers';
+import {
+  TILES,
+  expectRing,
+  expectTiles,
+  field,
+  live,
+  open,
+  ring,
+  slider,
+  watchErrors,
+} from './helpers';
 
 /** The policy a page with this one inline script must carry: that script by its hash, nothing else inline. */
 const policy = (html: string) => csp(inlineScript(html));
@@ -32,11 +42,13 @@ test.describe('the built page', () => {
     const html = await response.text();
     const csp = policy(html);
     expect(html).toContain(`<meta http-equiv="Content-Security-Policy" content="${csp}" />`);
-    expect(html).toMatch(/<style data-emotion="nv-global [^"]+">/);
-    expect(html).toMatch(/<style data-emotion="nv [^"]+">/);
-    // Held back until the screen is painted, the app's scripts first; the page's script adds them.
+    // The app's sheet inline, on the scheme the build grew: the seed's roles, then the components.
     expect(html).toMatch(
-      /<template id="late-head"><link rel="modulepreload" crossorigin href="\/assets\/start-[\w-]+\.js" data-start>(<link rel="modulepreload"[^>]*>)+<link rel="manifest" href="\/manifest.webmanifest">/,
+      /<style>:root\{--md-sys-color-primary:#[0-9a-f]{6};[^<]*\.slider-input[^<]*<\/style>/,
+    );
+    // Held back until the screen is painted: the manifest and the icons; the page's script adds them.
+    expect(html).toMatch(
+      /<template id="late-head"><link rel="manifest" href="\/manifest.webmanifest">(<link rel="(apple-touch-)?icon"[^>]*>)+<\/template>/,
     );
 
     const root = html.slice(html.indexOf('<div id="root">'));
@@ -63,7 +75,7 @@ test.describe('the built page', () => {
     expect(template.match(/<link rel="preload" href="[^"]+\.woff2" as="font"/g)).toHaveLength(3);
   });
 
-  test('shows the same screen without script, and hydrates it without a warning or a shift', async ({
+  test('shows the same screen without script, and answers on it without a warning or a shift', async ({
     browser,
     page,
   }) => {
@@ -76,7 +88,7 @@ test.describe('the built page', () => {
         field(p, 'Bill'),
         field(p, 'Tip'),
         field(p, 'Number of People'),
-        p.locator('.MuiSlider-root'),
+        p.locator('.slider'),
       ];
       // Heights and tops: widths of text may differ while the optional font is still on its way.
       return Promise.all(
@@ -123,26 +135,6 @@ test.describe('the built page', () => {
     expect(await boxes(page)).toEqual(painted);
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
     expect(messages).toEqual([]);
-  });
-
-  test('answers what is typed before the app has started, and starts from it', async ({ page }) => {
-    // Hold the app's script back until the prerendered fields have been typed in.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/client-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await field(page, 'Bill').pressSequentially('80');
-    await field(page, 'Number of People').fill('2');
-    await expectRing(page, '$46.00', 50);
-    await expect(page.locator('html[data-app]')).toHaveCount(0);
-    release();
-    await live(page);
-    await expectRing(page, '$46.00', 50);
-    await expectTiles(page, ['92.00', '12.00', '46.00', '1']);
-    await expect(field(page, 'Bill')).toHaveValue('80');
   });
 
   test('is served with the security headers', async ({ request }) => {
@@ -235,18 +227,14 @@ test.describe('the installable app', () => {
     const worker = await (await request.get('/sw.js')).text();
     const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(?:"(\w+)"|null)\}/g)];
     const urls = entries.map((m) => m[1]!);
-    for (const pattern of [
-      /^index\.html$/,
-      /\.js$/,
-      /\.woff2$/,
-      /^pwa-192x192\.png$/,
-      /^favicon\.ico$/,
-    ]) {
+    for (const pattern of [/^index\.html$/, /\.woff2$/, /^pwa-192x192\.png$/, /^favicon\.ico$/]) {
       expect(
         urls.some((url) => pattern.test(url)),
         String(pattern),
       ).toBe(true);
     }
+    // The page carries its script inline: no script file to keep.
+    expect(urls.filter((url) => url.endsWith('.js'))).toEqual([]);
     // The install sheet's pictures are fetched when it shows, online.
     expect(urls.filter((url) => url.startsWith('screenshots/'))).toEqual([]);
     const page = await (await request.get('/')).body();
@@ -333,9 +321,23 @@ test.describe('the installable app', () => {
     await field(page, 'Number of People').fill('3');
     await slider(page).focus();
     await page.keyboard.press('ArrowRight');
+    const shown = await ring(page).getAttribute('aria-valuetext');
+    // A reload keeps the screen in the tab's own history entry, and nowhere
+    // else: a new tab, with the same storage, starts empty.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const kept = (history.state ?? {})['norvale:screen'];
+          return [kept?.record?.bill, kept?.record?.standFor];
+        }),
+      )
+      .toEqual([123.45, 2]);
     await page.reload();
     await live(page);
-    await expectRing(page, '$0.00', 0);
+    await expect(ring(page)).toHaveAttribute('aria-valuetext', shown!);
+    const fresh = await context.newPage();
+    await open(fresh);
+    await expectRing(fresh, '$0.00', 0);
 
     expect(requests.length).toBeGreaterThan(0);
     for (const url of requests) {

@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { holdStart, live, watchErrors } from './helpers';
+import { live, watchErrors } from './helpers';
 import { ScreenModel, describeAction, type Action } from './screen_model';
-import { actions, check, checkCopy, perform } from './sequences';
+import { actions, check, checkCopy, perform, settled } from './sequences';
 
 // Sizes for a longer run: RANDOM_SEQUENCES, RANDOM_ACTIONS (per sequence) and
 // RANDOM_SHARDS (tests that run side by side). SEED sets the base seed ("random"
@@ -15,25 +15,24 @@ const ACTIONS = Number(process.env.RANDOM_ACTIONS) || 14;
 const BASE_SEED = Number(process.env.SEED) || 20251220;
 const ONLY_SEQUENCE = process.env.RANDOM_SEQUENCE ? Number(process.env.RANDOM_SEQUENCE) : null;
 
-// How many of a sequence's actions are made the moment the screen shows,
-// before the app is live. The screen answers them by itself, and is checked
-// after each of them, as after every other.
-const BEFORE_LIVE = 3;
-
 /** Runs `list` from a fresh start; the first step whose screen differs, if any. */
 async function run(
   page: Page,
   list: Action[],
   errors: string[],
 ): Promise<{ step: number; found: string[] } | null> {
-  const release = await holdStart(page);
+  // A history entry of its own, with nothing kept in it: Chromium takes a
+  // visit to the very address it is on for a reload of its entry.
+  await page.goto('about:blank');
+  // The first actions are made the moment the screen shows, while the page
+  // still loads: it answers them from its first paint, as every later one.
   await page.goto('/', { waitUntil: 'commit' });
   errors.splice(0);
   const model = new ScreenModel();
   for (const [step, action] of list.entries()) {
-    if (step === BEFORE_LIVE) {
-      release();
-      await live(page);
+    if (action.kind === 'reload') {
+      const behind = await settled(page, model);
+      if (behind.length > 0) return { step, found: behind };
     }
     await perform(page, action);
     model.apply(action);
@@ -41,7 +40,6 @@ async function run(
     if (action.kind === 'copy') found.push(...(await checkCopy(page, model.summary())));
     if (found.length > 0) return { step, found };
   }
-  release();
   return null;
 }
 
@@ -55,7 +53,7 @@ async function shrink(page: Page, prefix: Action[], errors: string[]) {
   return null;
 }
 
-test.describe('random sequences of typing, pasting, stepping, sliding and copying', () => {
+test.describe('random sequences of typing, pasting, stepping, sliding, copying and reloading', () => {
   // Every sequence starts as a first visit, its files from the network.
   test.use({ permissions: ['clipboard-read', 'clipboard-write'], serviceWorkers: 'block' });
 

@@ -65,6 +65,9 @@ export function readScreen(): Screen {
     return found;
   };
   const px = (e: Element) => parseFloat(getComputedStyle(e).fontSize);
+  // How much an element is drawn scaled by its own and its ancestors' transforms.
+  const scaleOf = (e: Element | null): number =>
+    e === null ? 1 : new DOMMatrix(getComputedStyle(e).transform).a * scaleOf(e.parentElement);
 
   const meter = byRole('[role="meter"]', 'Your amount');
   const amount = meter.querySelector('p')!;
@@ -86,11 +89,10 @@ export function readScreen(): Screen {
   });
   const range = byRole('input[type="range"]', 'Stand for') as HTMLInputElement;
   const card = byRole('section', 'Bill, tip and people');
+  // The slider's value label counts only while it shows (it is scaled to nothing otherwise).
   const parts = [
-    ...card.querySelectorAll(
-      'input:not([type="range"]), button, label, p, .MuiSlider-root, .MuiSlider-thumb, .MuiSlider-valueLabelOpen',
-    ),
-  ];
+    ...card.querySelectorAll('input, button, label, p, .slider, .slider-label'),
+  ].filter((e) => !e.matches('.slider-label') || e.getBoundingClientRect().width > 0);
   return {
     width: document.documentElement.clientWidth,
     sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
@@ -103,8 +105,11 @@ export function readScreen(): Screen {
         text: text(amount),
         font: px(amount),
         box: box(amount),
+        // Its drawn height, as laid out: without the scale it may be drawn at to fit.
         lines: Math.round(
-          amount.getBoundingClientRect().height / parseFloat(getComputedStyle(amount).lineHeight),
+          amount.getBoundingClientRect().height /
+            scaleOf(amount) /
+            parseFloat(getComputedStyle(amount).lineHeight),
         ),
       },
     },
@@ -115,11 +120,12 @@ export function readScreen(): Screen {
       box: box(input),
     })),
     slider: {
-      now: range.getAttribute('aria-valuenow') ?? '',
-      min: range.getAttribute('aria-valuemin') ?? '',
-      max: range.getAttribute('aria-valuemax') ?? '',
+      // A native range input: its value and bounds are what a screen reader hears as such.
+      now: range.value,
+      min: range.min,
+      max: range.max,
       text: range.getAttribute('aria-valuetext') ?? '',
-      box: box(range.closest('.MuiSlider-root') ?? range),
+      box: box(range.closest('.slider') ?? range),
     },
     card: {
       box: box(card),

@@ -16,7 +16,8 @@ export type Action =
   | { kind: 'paste'; field: FieldName; text: string }
   | { kind: 'step'; button: Stepper }
   | { kind: 'slide'; key: SliderKey }
-  | { kind: 'copy' };
+  | { kind: 'copy' }
+  | { kind: 'reload' };
 
 export interface View {
   ring: string;
@@ -40,6 +41,8 @@ export const describeAction = (a: Action): string => {
       return `slider key ${a.key}`;
     case 'copy':
       return 'press Copy';
+    case 'reload':
+      return 'reload the page';
   }
 };
 
@@ -61,10 +64,13 @@ export class ScreenModel {
   readonly texts: Record<FieldName, string> = { Bill: '', Tip: '15', 'Number of People': '1' };
   readonly record = new RefRecord();
   fontSize = 18;
+  /** Whether any number has reached the page's record yet (until then the state holder's own is shown). */
+  private touched = false;
 
   /** One reported number reaching the page: write it, resize, then the build's repair. */
   private report(field: FieldName | 'Stand for', value: number) {
     const r = this.record;
+    this.touched = true;
     if (field === 'Bill') r.bill = value;
     else if (field === 'Tip') r.tipPercent = refWhole(value);
     else if (field === 'Number of People') r.people = refWhole(value);
@@ -105,26 +111,54 @@ export class ScreenModel {
         return;
       }
       case 'slide': {
+        // The keys of a native range input, as Chromium moves it (measured over
+        // every start of ranges from -30..0 to 0..45): an arrow moves one step;
+        // Home and End go to the ends; PageUp and PageDown move by a tenth of
+        // the range, at least one step, rounded to a whole step (halves up)
+        // and held inside the range. No key moves by ten steps.
         const { min, max, now } = this.sliderRange();
+        const page = Math.max(1, (max - min) / 10);
+        const held = (v: number) => Math.min(Math.max(Math.round(v), min), max);
         const target = {
-          ArrowRight: Math.min(now + 1, max),
-          ArrowUp: Math.min(now + 1, max),
-          ArrowLeft: Math.max(now - 1, min),
-          ArrowDown: Math.max(now - 1, min),
-          PageUp: Math.min(now + 10, max),
-          PageDown: Math.max(now - 10, min),
+          ArrowRight: held(now + 1),
+          ArrowUp: held(now + 1),
+          ArrowLeft: held(now - 1),
+          ArrowDown: held(now - 1),
+          PageUp: held(now + page),
+          PageDown: held(now - page),
           Home: min,
           End: max,
         }[action.key];
-        // The slider reports a move only when it lands off the held count.
-        if (target !== this.record.paidFor) {
+        // A key that leaves the input where it was moves nothing: no input event.
+        if (target !== now) {
           this.report('Stand for', refParse(refWholeText(target)) ?? 1);
         }
         return;
       }
       case 'copy':
         return;
+      case 'reload':
+        // The tab's history entry brings back the fields' texts as typed, the
+        // record (its pay-for count as chosen, above the people count or not)
+        // and the size of the figures: the screen is what it was.
+        return;
     }
+  }
+
+  /**
+   * What the tab's history entry may hold once it has caught up with the
+   * screen: the texts, the record behind the figures and their size; while
+   * nothing has reached the record, nothing at all, or no record.
+   */
+  entries(): unknown[] {
+    const { bill, tipPercent, people, standFor } = this.record;
+    const kept = (record: object | null) => ({
+      version: 1,
+      texts: { bill: this.texts.Bill, tip: this.texts.Tip, people: this.texts['Number of People'] },
+      record,
+      fontSize: this.fontSize,
+    });
+    return this.touched ? [kept({ bill, tipPercent, people, standFor })] : [undefined, kept(null)];
   }
 
   /** One step per person from 0, the thumb held inside the range. */

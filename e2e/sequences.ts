@@ -1,5 +1,5 @@
 // Random sequences of what a person does on the screen, and how the browser
-// suites do them: the random-sequence test, the hand-over tests.
+// suites do them (the random-sequence test).
 import type { Page } from '@playwright/test';
 import { slider } from './helpers';
 import { readScreen, type Screen } from './screen';
@@ -84,17 +84,26 @@ const KEYS: SliderKey[] = [
   'PageDown',
 ];
 
-/** `count` random actions, from `seed`; with `copy: false`, none of them a press of Copy. */
-export function actions(seed: number, count: number, { copy = true } = {}): Action[] {
+/**
+ * `count` random actions, from `seed`; with `copy: false`, none of them a
+ * press of Copy, with `reload: false`, none of them a reload.
+ */
+export function actions(
+  seed: number,
+  count: number,
+  { copy = true, reload = true } = {},
+): Action[] {
   const { next, pick } = random(seed);
   return Array.from({ length: count }, (): Action => {
     const r = next();
     if (r < 0.35)
       return { kind: 'type', field: pick(TYPED_FIELDS), text: pick(TEXTS), append: next() < 0.3 };
     if (r < 0.55) return { kind: 'paste', field: pick(TYPED_FIELDS), text: pick(TEXTS) };
-    if (r < 0.75) return { kind: 'step', button: pick(STEPPERS) };
-    if (r < 0.93 || !copy) return { kind: 'slide', key: pick(KEYS) };
-    return { kind: 'copy' };
+    if (r < 0.74) return { kind: 'step', button: pick(STEPPERS) };
+    if (r < 0.9 || (r < 0.96 && !copy) || (r >= 0.96 && !reload))
+      return { kind: 'slide', key: pick(KEYS) };
+    if (r < 0.96) return { kind: 'copy' };
+    return { kind: 'reload' };
   });
 }
 
@@ -126,6 +135,43 @@ export async function perform(page: Page, action: Action): Promise<void> {
     case 'copy':
       await page.getByRole('button', { name: 'Copy', exact: true }).click();
       return;
+    case 'reload':
+      await page.reload({ waitUntil: 'commit' });
+      // Shown again once the kept screen is back on it.
+      await page
+        .locator('html[data-app="live"]:not([data-restoring])')
+        .waitFor({ state: 'attached' });
+      return;
+  }
+}
+
+/** The current history entry's screen, as the app keeps it. Runs in the page. */
+const entryOf = () => (history.state as Record<string, unknown> | null)?.['norvale:screen'];
+
+/** Equal as numbers are (NaN to NaN, 0 to -0) and as plain data otherwise. */
+function same(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' && typeof b === 'number')
+    return a === b || (Number.isNaN(a) && Number.isNaN(b));
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return a === b;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((k) => same((a as never)[k], (b as never)[k]));
+}
+
+/**
+ * Waits until the tab's history entry holds the screen the model has (a
+ * person reloads long after the last keystroke); what still differs after
+ * `timeout` ms, if it never does.
+ */
+export async function settled(page: Page, model: ScreenModel, timeout = 3_000): Promise<string[]> {
+  const want = model.entries();
+  const end = Date.now() + timeout;
+  for (;;) {
+    const got = await page.evaluate(entryOf);
+    if (want.some((entry) => same(entry, got))) return [];
+    if (Date.now() > end) {
+      return [`history entry: expected one of ${JSON.stringify(want)}, got ${JSON.stringify(got)}`];
+    }
+    await page.waitForTimeout(50);
   }
 }
 

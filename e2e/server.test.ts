@@ -16,11 +16,12 @@ test.describe('the production server', () => {
     request,
   }) => {
     const html = await (await request.get('/')).text();
-    const script = /href="(\/assets\/client-[\w-]+\.js)"/.exec(html)![1]!;
     const font = /href="(\/assets\/figtree-latin-400-normal-[\w-]+\.woff2)"/.exec(html)![1]!;
-    // The worker names the Workbox runtime it loads beside it.
+    // The worker names the Workbox runtime it loads beside it, and the hashed
+    // files it keeps: the style sheet among them, text under a content hash.
     const worker = await (await request.get('/sw.js')).text();
     const runtime = `/${/define\(\["\.\/(workbox-\w+)"\]/.exec(worker)![1]!}.js`;
+    const sheet = `/${/"(assets\/[\w-]+\.css)"/.exec(worker)![1]!}`;
     for (const [path, cache, encoded] of [
       ['/', 'no-cache', true],
       ['/index.html', 'no-cache', true],
@@ -28,7 +29,7 @@ test.describe('the production server', () => {
       [runtime, 'no-cache', true],
       ['/manifest.webmanifest', 'no-cache', true],
       ['/favicon.ico', 'no-cache', false],
-      [script, FOREVER, true],
+      [sheet, FOREVER, true],
       [font, FOREVER, false],
     ] as const) {
       for (const encoding of ['br', 'gzip']) {

@@ -97,51 +97,29 @@ test.describe('the app bar menu', () => {
     await expect(page.getByRole('heading', { name: 'Norvale' })).toBeVisible();
   });
 
-  test("(regression) Escape pressed before the menu's code has arrived closes it all the same", async ({
+  test('a tap on ⋮ opens the menu at once; a tap elsewhere closes it and opens nothing', async ({
     page,
+    context,
   }) => {
+    let popups = 0;
+    context.on('page', () => popups++);
     await open(page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/app_menu-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
     const button = page.getByRole('button', { name: 'Show menu' });
-    await button.click();
+    const menu = page.locator('#app-menu');
+    await button.tap();
+    // Open as the tap ends, not a moment later: read once, straight after it.
+    expect(await menu.evaluate((e) => e.matches(':popover-open'))).toBe(true);
     await expect(button).toHaveAttribute('aria-expanded', 'true');
-    await page.keyboard.press('Escape');
-    const arrived = page.waitForResponse(/\/assets\/app_menu-/);
-    release();
-    await arrived;
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('menuitem', { name: 'Privacy Policy' })).toBeFocused();
+    await page.getByRole('meter', { name: 'Your amount' }).tap();
     await expect(page.getByRole('menu')).toHaveCount(0);
-    await expect(button).not.toHaveAttribute('aria-expanded');
-    await expect(button).toBeFocused();
-  });
-
-  test("(regression: it opened later, over the bill) a tap elsewhere before the menu's code has arrived closes it", async ({
-    page,
-  }) => {
-    await open(page);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/app_menu-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    const button = page.getByRole('button', { name: 'Show menu' });
-    await button.click();
-    await expect(button).toHaveAttribute('aria-expanded', 'true');
-    await page.getByRole('textbox', { name: 'Bill' }).click();
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    // And the next tap goes where it is aimed: the bill takes what is typed.
+    await page.getByRole('textbox', { name: 'Bill' }).tap();
     await page.keyboard.type('12');
-    await expect(button).not.toHaveAttribute('aria-expanded');
-    const arrived = page.waitForResponse(/\/assets\/app_menu-/);
-    release();
-    await arrived;
-    await page.keyboard.type('3');
-    await expect(page.getByRole('textbox', { name: 'Bill' })).toHaveValue('123');
+    await expect(page.getByRole('textbox', { name: 'Bill' })).toHaveValue('12');
     await expect(page.getByRole('menu')).toHaveCount(0);
+    expect(popups).toBe(0);
   });
 
   test('Escape closes the menu, opens nothing and gives focus back', async ({ page, context }) => {

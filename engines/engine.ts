@@ -11,11 +11,56 @@ import puppeteer, {
 import { Builder, Key, type WebDriver } from 'selenium-webdriver';
 
 /** The keys the journeys press, by the names the DOM gives them. */
-export type KeyName = 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End' | 'Backspace' | 'Enter';
+export type KeyName =
+  | 'ArrowLeft'
+  | 'ArrowRight'
+  | 'Home'
+  | 'End'
+  | 'PageUp'
+  | 'PageDown'
+  | 'Backspace'
+  | 'Enter'
+  | 'Escape'
+  | 'Tab';
+
+/**
+ * Asks `check` every 50 ms until it gives something truthy, and gives that;
+ * a check that throws is asked again. After `timeout` ms it fails with the
+ * last check's error.
+ */
+export async function until<T>(
+  check: () => Promise<T>,
+  what: string,
+  timeout = 10_000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    let last: Error;
+    try {
+      const value = await check();
+      if (value) return value;
+      last = new Error(`it was ${JSON.stringify(value)}`);
+    } catch (error) {
+      last = error instanceof Error ? error : new Error(String(error));
+    }
+    if (Date.now() > end) {
+      // The last check's own error, an assertion's with its diff.
+      last.message = `Timed out waiting for ${what}: ${last.message}`;
+      throw last;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** In the page: whether it is a page other than `from` (an address), and parsed. */
+const ARRIVED_FROM = (from: string) => location.href !== from && document.readyState !== 'loading';
 
 /** One browser window, whatever drives it. */
 export interface EnginePage {
+  /** Back once the page at `url` is parsed. */
   goto(url: string): Promise<void>;
+  /** Starts loading `url` and is back at once: what the page shows is for the caller to wait for. */
+  start(url: string): Promise<void>;
   /** Runs `source`, a whole script, in the page as the driver does, whatever the page's policy. */
   run(source: string): Promise<void>;
   /** Runs `fn` in the page with `args` (plain data) and returns what it returns. */
@@ -24,6 +69,13 @@ export interface EnginePage {
   /** Types `text` as keystrokes into what has the focus. */
   type(text: string): Promise<void>;
   press(key: KeyName): Promise<void>;
+  /** Reloads the page: back once the new document is parsed. */
+  reload(): Promise<void>;
+  /**
+   * Goes back one entry in the tab's history: back once another page than
+   * this one is there and parsed (a new document, or one the browser kept).
+   */
+  back(): Promise<void>;
   /** Makes the page's viewport `width` CSS pixels wide, or says it cannot. */
   resize(width: number, height: number): Promise<boolean>;
   close(): Promise<void>;
@@ -61,13 +113,23 @@ export async function firefox(): Promise<Engine> {
       const page: Page = await context.newPage();
       await page.setViewport({ width: 412, height: 915 });
       return {
-        // Back once the page is parsed: a test may hold a script back.
         goto: async (url) => void (await page.goto(url, { waitUntil: 'domcontentloaded' })),
+        start: async (url) => {
+          // Ends whenever the page is parsed, or cut short: nobody waits for it.
+          void page.goto(url, { waitUntil: 'domcontentloaded' }).catch(() => {});
+        },
         run: async (source) => void (await page.evaluate(source)),
         evaluate: (fn, ...args) => page.evaluate(fn as never, ...args) as never,
         click: (selector) => page.click(selector),
         type: (text) => page.keyboard.type(text),
         press: (key) => page.keyboard.press(key as KeyInput),
+        reload: async () => void (await page.reload({ waitUntil: 'domcontentloaded' })),
+        back: async () => {
+          const from = page.url();
+          // A page back from the back/forward cache fires no load event to wait for.
+          void page.goBack().catch(() => {});
+          await until(() => page.evaluate(ARRIVED_FROM, from), 'the page before');
+        },
         resize: async (width, height) => {
           await page.setViewport({ width, height });
           return true;
@@ -107,8 +169,12 @@ const KEYS: Record<KeyName, string> = {
   ArrowRight: Key.ARROW_RIGHT,
   Home: Key.HOME,
   End: Key.END,
+  PageUp: Key.PAGE_UP,
+  PageDown: Key.PAGE_DOWN,
   Backspace: Key.BACK_SPACE,
   Enter: Key.ENTER,
+  Escape: Key.ESCAPE,
+  Tab: Key.TAB,
 };
 
 /**
@@ -126,15 +192,7 @@ export async function webkit(): Promise<Engine> {
       stdio: 'ignore',
     });
     url = `http://127.0.0.1:${port}`;
-    for (let tries = 0; ; tries++) {
-      try {
-        await fetch(`${url}/status`);
-        return;
-      } catch (error) {
-        if (tries > 50) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-    }
+    await until(() => fetch(`${url}/status`), "WebKitWebDriver's server", 5_000);
   };
   // Not left behind should the run be cut short.
   process.once('exit', () => server?.kill());
@@ -147,7 +205,7 @@ export async function webkit(): Promise<Engine> {
         .usingServer(url)
         .withCapabilities({
           browserName: 'MiniBrowser',
-          // Back from navigating at once (see goto): a test may hold a script back.
+          // Back from navigating at once (see goto and start): a test may hold the page back.
           // (WebKitWebDriver's 'eager' leaves the next script waiting for good.)
           pageLoadStrategy: 'none',
           'webkitgtk:browserOptions': { binary, args: ['--automation', '--private'] },
@@ -171,25 +229,27 @@ export async function webkit(): Promise<Engine> {
       const driver = await session();
       // A script cut short by a navigation never answers: it fails instead, and is tried again.
       await driver.manage().setTimeouts({ script: 5_000 });
-      // The narrowest window MiniBrowser draws is wider than a small phone.
-      await driver.manage().window().setRect({ width: 412, height: 915 });
+      // The narrowest window MiniBrowser draws is wider than a small phone (447 px).
+      // With no window manager, the keyboard's focus is the X pointer's: the window
+      // keeps it (and :focus matches in it) only while it lies under the pointer,
+      // left at the middle of xvfb-run's 1280×1024 screen.
+      await driver.manage().window().setRect({ x: 440, y: 0, width: 412, height: 915 });
       return {
         // Back once the new page is parsed: the page marked here is the old one,
         // which may be at the very same address.
         goto: async (target) => {
           await driver.executeScript('window.__left = true').catch(() => {});
           await driver.get(target);
-          await driver.wait(
+          await until(
             () =>
-              driver
-                .executeScript(
-                  'return !window.__left && location.href === arguments[0] && document.readyState !== "loading"',
-                  new URL(target).href,
-                )
-                .catch(() => false),
-            10_000,
+              driver.executeScript(
+                'return !window.__left && location.href === arguments[0] && document.readyState !== "loading"',
+                new URL(target).href,
+              ),
+            `${target} parsed`,
           );
         },
+        start: (target) => driver.get(target),
         run: async (source) => void (await driver.executeScript(source)),
         evaluate: (fn, ...args) =>
           driver
@@ -208,6 +268,23 @@ export async function webkit(): Promise<Engine> {
         click: async (selector) => (await driver.findElement({ css: selector })).click(),
         type: (text) => driver.actions().sendKeys(text).perform(),
         press: (key) => driver.actions().sendKeys(KEYS[key]).perform(),
+        reload: async () => {
+          await driver.executeScript('window.__left = true');
+          await driver.navigate().refresh();
+          await until(
+            () =>
+              driver.executeScript('return !window.__left && document.readyState !== "loading"'),
+            'the page reloaded',
+          );
+        },
+        back: async () => {
+          const from = await driver.getCurrentUrl();
+          await driver.navigate().back();
+          await until(
+            () => driver.executeScript(`return (${ARRIVED_FROM.toString()})(arguments[0])`, from),
+            'the page before',
+          );
+        },
         resize: async (width, height) => {
           await driver.manage().window().setRect({ width, height });
           const inner = (await driver.executeScript('return innerWidth')) as number;

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { firefox, webkit, type Engine, type EnginePage, type KeyName } from './engine';
+import { firefox, until, webkit, type Engine, type EnginePage, type KeyName } from './engine';
 import { readScreen } from '../e2e/screen';
+import { viewOf } from '../e2e/sequences';
 import { Proxy } from './proxy';
 
 const require = createRequire(import.meta.url);
@@ -10,16 +11,6 @@ const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 const START = 'Total bill: $0.0\nTip: $0.0\nPer person: $0.0\nYou pay for: 1\nYou pay: $0.0';
-
-async function until<T>(check: () => Promise<T>, what: string, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check().catch(() => undefined);
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}.`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const live = (page: EnginePage) =>
   until(() => page.evaluate(() => document.documentElement.dataset.app === 'live'), 'the app');
@@ -68,31 +59,32 @@ async function fill(page: EnginePage, name: string, text: string) {
 }
 
 /** Everything the screen shows of the figures, as the browser suites read it. */
-const view = async (page: EnginePage) => {
-  const screen = await page.evaluate(readScreen);
-  return {
-    ring: screen.ring.text,
-    ringNow: screen.ring.now,
-    tiles: screen.tiles.map((t) => t.amount),
-    fontSize: screen.tiles[0]!.font,
-    ringFont: screen.ring.amount.font,
-    fields: screen.fields.map((f) => f.value),
-    slider: screen.slider.now,
-  };
-};
+const view = async (page: EnginePage) => viewOf(await page.evaluate(readScreen));
 
-async function expectView(page: EnginePage, want: Partial<Awaited<ReturnType<typeof view>>>) {
-  let got = await view(page);
-  for (let tries = 0; tries < 20 && !matches(got, want); tries++) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    got = await view(page);
-  }
-  expect(got).toMatchObject(want);
-}
-const matches = (got: object, want: object) =>
-  Object.entries(want).every(
-    ([key, value]) =>
-      JSON.stringify((got as Record<string, unknown>)[key]) === JSON.stringify(value),
+type View = Awaited<ReturnType<typeof view>>;
+/** What a journey expects of the view: any of its parts, and of the slider, any of its figures. */
+type Want = Partial<Omit<View, 'slider'>> & { slider?: Partial<View['slider']> };
+
+/** Expects the screen to show `want`, allowing it a moment to get there. */
+const expectView = (page: EnginePage, want: Want) =>
+  until(
+    async () => {
+      expect(await view(page)).toMatchObject(want);
+      return true;
+    },
+    'the screen',
+    2_000,
+  );
+
+/** The text of the message bar, once it shows one. */
+const message = (page: EnginePage) =>
+  until(
+    () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('#message[role="alert"]') as HTMLElement | null;
+        return bar && !bar.hidden ? bar.textContent : '';
+      }),
+    'a message',
   );
 
 /** Puts the caret into the field labelled `name`, `at` characters in (or at its end). */
@@ -115,6 +107,8 @@ type Step =
   | [action: 'caret', field: string, at: number | 'end']
   | [action: 'type', text: string]
   | [action: 'tap', name: string]
+  | [action: 'click', selector: string]
+  | [action: 'tab from', name: string]
   | [action: 'key', key: KeyName];
 
 async function perform(page: EnginePage, steps: readonly Step[]) {
@@ -123,7 +117,18 @@ async function perform(page: EnginePage, steps: readonly Step[]) {
     else if (step[0] === 'caret') await caret(page, step[1], step[2]);
     else if (step[0] === 'type') await page.type(step[1]);
     else if (step[0] === 'tap') await tap(page, step[1]);
-    else if (step[1] === 'End' || step[1] === 'Home' || step[1].startsWith('Arrow')) {
+    else if (step[0] === 'click') await page.click(step[1]);
+    else if (step[0] === 'tab from') {
+      // Focus moved by the keyboard's own Tab, as a keyboard user moves it.
+      await page.evaluate(
+        (s: string) => (document.querySelector(s) as HTMLElement).focus(),
+        await control(page, step[1]),
+      );
+      await page.press('Tab');
+    } else if (
+      ['End', 'Home', 'PageUp', 'PageDown'].includes(step[1]) ||
+      step[1].startsWith('Arrow')
+    ) {
       // The slider's range input is drawn as its thumb: a driver will not click it.
       await page.evaluate(() =>
         (document.querySelector('input[type="range"]') as HTMLElement).focus(),
@@ -132,6 +137,9 @@ async function perform(page: EnginePage, steps: readonly Step[]) {
     } else await page.press(step[1]);
   }
 }
+
+/** Whether the app bar's menu is open. Runs in the page. */
+const menuOpen = () => document.querySelector('#app-menu')!.matches(':popover-open');
 
 /** Taps Share with the share sheet stubbed, and gives what it was handed. */
 async function shared(page: EnginePage): Promise<ShareData[]> {
@@ -156,12 +164,56 @@ const shareSheetText = async (page: EnginePage) => {
   return first?.text;
 };
 
+/** Where the app keeps the screen in `history.state`. */
+const KEY = 'norvale:screen';
+
+/**
+ * All of the screen, attribute for attribute (what the screen reader's region
+ * last read out apart), and what each input holds. Runs in the page.
+ */
+const snapshotOf = () => {
+  const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+  root.querySelector('[data-figure="announcement"]')!.replaceChildren();
+  return {
+    root: root.innerHTML.split(/(?=<)/),
+    values: [...document.querySelectorAll('input')].map((input) => input.value),
+  };
+};
+
+/**
+ * Waits until the tab's history entry holds the fields' texts as they are,
+ * and gives the entry. Runs in the page.
+ */
+const keptEntry = (key: string) => {
+  const entry = (history.state as Record<string, { texts?: object }> | null)?.[key];
+  const texts = Object.fromEntries(
+    [...document.querySelectorAll<HTMLElement>('[data-field]')].map((f) => [
+      f.dataset.field,
+      f.querySelector('input')!.value,
+    ]),
+  );
+  return JSON.stringify(entry?.texts) === JSON.stringify(texts) ? entry : null;
+};
+
+/** Back, and shown: live, and no longer hidden while it restores. */
+const restored = (page: EnginePage) =>
+  until(
+    () =>
+      page.evaluate(
+        () =>
+          document.documentElement.dataset.app === 'live' &&
+          !document.documentElement.hasAttribute('data-restoring') &&
+          getComputedStyle(document.documentElement).visibility === 'visible',
+      ),
+    'the screen shown again',
+  );
+
 const ENGINES: [string, () => Promise<Engine>][] = [
   ['Gecko', firefox],
   ['WebKit', webkit],
 ];
 
-describe.each(ENGINES)('%s', (_, launch) => {
+describe.each(ENGINES)('%s', (engineName, launch) => {
   let engine: Engine;
   let proxy: Proxy;
   let page: EnginePage;
@@ -189,7 +241,7 @@ describe.each(ENGINES)('%s', (_, launch) => {
   }
 
   describe('typing, the steppers and the slider', () => {
-    it.each<[string, Step[], Partial<Awaited<ReturnType<typeof view>>> & { summary?: string }]>([
+    it.each<[string, Step[], Want & { summary?: string }]>([
       [
         'a bill, then tip "+"',
         [
@@ -229,7 +281,7 @@ describe.each(ENGINES)('%s', (_, launch) => {
           ['fill', 'Number of People', ''],
           ['tap', 'Increase number of people'],
         ],
-        { fields: ['', '15', '2'], slider: '1' },
+        { fields: ['', '15', '2'], slider: { now: '1' } },
       ],
       [
         'four people, the slider to the end and one back',
@@ -239,7 +291,12 @@ describe.each(ENGINES)('%s', (_, launch) => {
           ['key', 'End'],
           ['key', 'ArrowLeft'],
         ],
-        { ring: '$86.25', ringNow: '75', tiles: ['115.00', '15.00', '28.75', '3'], slider: '3' },
+        {
+          ring: '$86.25',
+          ringNow: '75',
+          tiles: ['115.00', '15.00', '28.75', '3'],
+          slider: { now: '3' },
+        },
       ],
       [
         '(regression: 10 of 12 became 1 of 15) people "12", Backspace, "5": still paying for 10',
@@ -257,7 +314,7 @@ describe.each(ENGINES)('%s', (_, launch) => {
           ring: '$76.67',
           tiles: ['115.00', '15.00', '7.67', '10'],
           fields: ['100', '15', '15'],
-          slider: '10',
+          slider: { now: '10' },
         },
       ],
       [
@@ -276,7 +333,7 @@ describe.each(ENGINES)('%s', (_, launch) => {
           ring: '$46.00',
           tiles: ['115.00', '15.00', '5.75', '8'],
           fields: ['100', '15', '20'],
-          slider: '8',
+          slider: { now: '8' },
         },
       ],
       [
@@ -293,7 +350,7 @@ describe.each(ENGINES)('%s', (_, launch) => {
           ring: '$57.50',
           tiles: ['115.00', '15.00', '19.17', '3'],
           fields: ['100', '15', '6'],
-          slider: '3',
+          slider: { now: '3' },
         },
       ],
       [
@@ -309,7 +366,12 @@ describe.each(ENGINES)('%s', (_, launch) => {
           ['tap', 'Decrease number of people'],
           ['fill', 'Number of People', '3'],
         ],
-        { ring: '$115.00', ringNow: '100', tiles: ['115.00', '15.00', '38.33', '3'], slider: '3' },
+        {
+          ring: '$115.00',
+          ringNow: '100',
+          tiles: ['115.00', '15.00', '38.33', '3'],
+          slider: { now: '3' },
+        },
       ],
       [
         '(regression: paid for more than the total) people "-" below the paid-for count: you pay the total, no more',
@@ -327,13 +389,13 @@ describe.each(ENGINES)('%s', (_, launch) => {
           ring: '$115.00',
           ringNow: '100',
           tiles: ['115.00', '15.00', '115.00', '1'],
-          slider: '1',
+          slider: { now: '1' },
           summary:
             'Total bill: $115.0\nTip: $15.0\nPer person: $115.0\nYou pay for: 1\nYou pay: $115.0',
         },
       ],
       [
-        '(regression) 150 people paid for read "150", not "1,50"',
+        '(regression: read "1,50") 150 people paid for read "150"',
         [
           ['fill', 'Number of People', '150'],
           ['key', 'End'],
@@ -342,6 +404,27 @@ describe.each(ENGINES)('%s', (_, launch) => {
           tiles: ['0.00', '0.00', '0.00', '150'],
           summary: 'Total bill: $0.0\nTip: $0.0\nPer person: $0.0\nYou pay for: 150\nYou pay: $0.0',
         },
+      ],
+      [
+        '150 people: PageDown and PageUp move the slider a tenth of the way',
+        [
+          ['fill', 'Number of People', '150'],
+          ['key', 'End'],
+          ['key', 'PageDown'],
+          ['key', 'PageDown'],
+          ['key', 'PageUp'],
+        ],
+        { tiles: ['0.00', '0.00', '0.00', '135'], slider: { now: '135', min: '0', max: '150' } },
+      ],
+      [
+        '150 people: Home pays for 1, not 0, and PageUp goes on from there',
+        [
+          ['fill', 'Number of People', '150'],
+          ['key', 'End'],
+          ['key', 'Home'],
+          ['key', 'PageUp'],
+        ],
+        { tiles: ['0.00', '0.00', '0.00', '16'], slider: { now: '16' } },
       ],
       [
         'a long payment draws smaller',
@@ -363,10 +446,7 @@ describe.each(ENGINES)('%s', (_, launch) => {
   it('copies the summary, or says it could not, and never stays silent', async () => {
     await open();
     await tap(page, 'Copy');
-    const said = await until(
-      () => page.evaluate(() => document.querySelector('.MuiSnackbar-root')?.textContent ?? ''),
-      'a message',
-    );
+    const said = await message(page);
     expect(['Copied!', 'Could not copy']).toContain(said);
     if (said === 'Copied!') {
       // Where the engine lets a page read the clipboard back, it holds the summary.
@@ -380,11 +460,7 @@ describe.each(ENGINES)('%s', (_, launch) => {
     await open();
     await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
     await tap(page, 'Share');
-    const said = await until(
-      () => page.evaluate(() => document.querySelector('.MuiSnackbar-root')?.textContent ?? ''),
-      'a message',
-    );
-    expect(said).toBe('Sharing is not available here');
+    expect(await message(page)).toBe('Sharing is not available here');
     expect(await errorsIn(page)).toEqual([]);
   });
 
@@ -409,10 +485,7 @@ describe.each(ENGINES)('%s', (_, launch) => {
       }) as typeof window.open;
     });
     await tap(page, 'Show menu');
-    await until(
-      () => page.evaluate(() => document.querySelector('[role="menu"]') !== null),
-      'the menu',
-    );
+    await until(() => page.evaluate(menuOpen), 'the menu');
     await tap(page, entry);
     const opened = await until(
       () =>
@@ -493,25 +566,224 @@ describe.each(ENGINES)('%s', (_, launch) => {
     expect(await errorsIn(page)).toEqual([]);
   });
 
-  it('answers a tap and typing before the app is live, and the app goes on from there', async () => {
-    proxy.hold(/\/assets\/client-[\w-]+\.js$/);
-    await page.goto(proxy.url);
-    await until(
-      () =>
-        page.evaluate(() => document.querySelector('button[aria-label="Increase tip"]') !== null),
-      'the screen',
-    );
-    await tap(page, 'Increase tip');
-    await page.click(await control(page, 'Bill'));
-    await page.type('80');
-    // The screen answers by itself.
-    await expectView(page, { ring: '$92.80', tiles: ['92.80', '12.80', '92.80', '1'] });
-    expect(await page.evaluate(() => document.documentElement.dataset.app ?? null)).toBeNull();
-    proxy.release();
-    await live(page);
+  it('answers a tap and typing from the first paint, with the rest of the page still to come', async () => {
+    // The page arrives up to the end of its screen, and no further, until
+    // released: the screen is there to be tapped while the page still loads.
+    proxy.holdPageAt('</body>');
+    try {
+      await page.start(proxy.url);
+      await until(
+        () =>
+          // The message bar: the screen's last element.
+          page.evaluate(() => document.querySelector('#message') !== null),
+        'the screen',
+      );
+      await tap(page, 'Increase tip');
+      await page.click(await control(page, 'Bill'));
+      await page.type('80');
+      await expectView(page, { ring: '$92.80', tiles: ['92.80', '12.80', '92.80', '1'] });
+      // All of it answered before the page was whole.
+      expect(await page.evaluate(() => document.readyState)).toBe('loading');
+    } finally {
+      proxy.release();
+    }
+    await until(() => page.evaluate(() => document.readyState === 'complete'), 'the whole page');
     await expectView(page, { ring: '$92.80', fields: ['80', '16', '1'] });
     await tap(page, 'Increase tip');
     await expectView(page, { ring: '$93.60', fields: ['80', '17', '1'] });
+    await tap(page, 'Copy');
+    expect(['Copied!', 'Could not copy']).toContain(await message(page));
+  });
+
+  it('(regression: drawn never, and the figures contradicted the fields) input made before the screen is whole is drawn once it is', async () => {
+    // Everything up to the message bar, the screen's last element.
+    proxy.holdPageAt('<div id="message"');
+    try {
+      await page.start(proxy.url);
+      await until(
+        () => page.evaluate(() => document.querySelector('[data-field="bill"] input') !== null),
+        'the fields',
+      );
+      await tap(page, 'Increase tip');
+      await page.click(await control(page, 'Bill'));
+      await page.type('80');
+    } finally {
+      proxy.release();
+    }
+    await expectView(page, {
+      ring: '$92.80',
+      tiles: ['92.80', '12.80', '92.80', '1'],
+      fields: ['80', '16', '1'],
+    });
+  });
+
+  it('opens the menu at a tap, on its first entry, and Escape closes it, back on its button', async () => {
+    await open();
+    await tap(page, 'Show menu');
+    const focused = () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+      );
+    const expanded = () =>
+      page.evaluate(() =>
+        document.querySelector('[aria-label="Show menu"]')!.getAttribute('aria-expanded'),
+      );
+    await until(() => page.evaluate(menuOpen), 'the menu to open');
+    expect(await expanded()).toBe('true');
+    expect(await focused()).toBe('Privacy Policy');
+    await page.press('Escape');
+    await until(async () => !(await page.evaluate(menuOpen)), 'the menu to close');
+    expect(await expanded()).toBe('false');
+    expect(await focused()).toBe('Show menu');
+    expect(await errorsIn(page)).toEqual([]);
+  });
+
+  it.each<[string, Step[], string, boolean]>([
+    [
+      'is hidden after a plain tap that moves the slider',
+      [
+        ['fill', 'Number of People', '4'],
+        // The middle of the track: two of four.
+        ['click', '.slider'],
+      ],
+      '2',
+      false,
+    ],
+    [
+      'shows, with its value, on the slider reached by Tab and moved by keys',
+      [
+        ['fill', 'Number of People', '4'],
+        ['tab from', 'Increase number of people'],
+        ['key', 'End'],
+        ['key', 'ArrowLeft'],
+      ],
+      '3',
+      true,
+    ],
+  ])("the slider's value label %s", async (_, steps, now, shown) => {
+    await open();
+    await perform(page, steps);
+    await expectView(page, { slider: { now, max: '4' } });
+    const label = () =>
+      page.evaluate(() => {
+        const label = document.querySelector('.slider-label')!;
+        // Scaled to nothing while hidden.
+        return { shown: label.getBoundingClientRect().width > 0, text: label.textContent };
+      });
+    await until(
+      async () => {
+        expect(await label()).toEqual({ shown, text: now });
+        return true;
+      },
+      `the value label ${shown ? 'shown' : 'hidden'}`,
+      2_000,
+    );
+    expect(await errorsIn(page)).toEqual([]);
+  });
+
+  describe('the screen kept in the history entry', () => {
+    const kept = (page: EnginePage) =>
+      until(() => page.evaluate(keptEntry, KEY), 'the history entry to hold the screen');
+
+    it.each<[string, Step[], Record<string, unknown>]>([
+      [
+        'paying for 2 of 4, then 1 person: the record keeps the 2',
+        [
+          ['fill', 'Bill', '86.40'],
+          ['fill', 'Tip', '18'],
+          ['fill', 'Number of People', '4'],
+          // By a tap, the middle of the track: keys would need the window's focus,
+          // which an earlier test's navigation may have left elsewhere.
+          ['click', '.slider'],
+          ['fill', 'Number of People', '1'],
+        ],
+        {
+          version: 1,
+          texts: { bill: '86.40', tip: '18', people: '1' },
+          record: { bill: 86.4, tipPercent: 18, people: 1, standFor: 2 },
+        },
+      ],
+      [
+        'texts kept as typed: "12.", " 7", an empty field',
+        [
+          ['fill', 'Bill', '12.'],
+          ['fill', 'Tip', ' 7'],
+          ['fill', 'Number of People', ''],
+        ],
+        { texts: { bill: '12.', tip: ' 7', people: '' } },
+      ],
+    ])('a reload shows the same screen: %s', async (name, steps, entry) => {
+      await open();
+      await perform(page, steps);
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      expect(await kept(page)).toMatchObject(entry);
+      const before = await page.evaluate(snapshotOf);
+      await page.reload();
+      await restored(page);
+      expect(await page.evaluate(snapshotOf)).toEqual(before);
+      if (name.startsWith('paying for 3')) {
+        // People "4" again: the pay-for count 3 is back (101.952 ÷ 4 × 3).
+        await watchErrors(page);
+        await perform(page, [['fill', 'Number of People', '4']]);
+        await expectView(page, { ring: '$76.46', tiles: ['101.95', '15.55', '25.49', '3'] });
+        expect(await errorsIn(page)).toEqual([]);
+      }
+    });
+
+    // WebKitGTK's driver never returns from going back to the app from about:blank.
+    it.each(engineName === 'WebKit' ? ['no-such-page'] : ['no-such-page', 'about:blank'])(
+      'away to %s and back: the same screen',
+      async (away) => {
+        await open();
+        await perform(page, [
+          ['fill', 'Bill', '86.40'],
+          ['fill', 'Number of People', '4'],
+          ['key', 'End'],
+          ['key', 'ArrowLeft'],
+          ['fill', 'Number of People', '2.'],
+        ]);
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await kept(page);
+        const before = await page.evaluate(snapshotOf);
+        await page.goto(away === 'about:blank' ? away : `${proxy.url}${away}`);
+        await page.back();
+        await restored(page);
+        expect(await page.evaluate(snapshotOf)).toEqual(before);
+      },
+    );
+
+    type Entry = { texts: object; record: object };
+    it.each<[string, (entry: Entry) => unknown]>([
+      ['version 0', (e) => ({ ...e, version: 0 })],
+      ['no texts', ({ texts: _, ...e }) => e],
+      ['a 20-character tip', (e) => ({ ...e, texts: { ...e.texts, tip: '1.' + '2'.repeat(18) } })],
+      ['a number for a text', (e) => ({ ...e, texts: { ...e.texts, bill: 86.4 } })],
+      ['a fractional people count', (e) => ({ ...e, record: { ...e.record, people: 2.5 } })],
+      ['fontSize 13', (e) => ({ ...e, fontSize: 13 })],
+      ['a string', () => 'screen'],
+    ])('an entry with %s gives the empty screen, which answers', async (_, broken) => {
+      await open();
+      const empty = await page.evaluate(snapshotOf);
+      await perform(page, [
+        ['fill', 'Bill', '86.40'],
+        ['fill', 'Number of People', '4'],
+        ['key', 'End'],
+      ]);
+      const entry = (await kept(page)) as Entry;
+      await page.evaluate(
+        (key: string, value: unknown) => history.replaceState({ [key]: value }, ''),
+        KEY,
+        broken(entry),
+      );
+      await page.reload();
+      await restored(page);
+      expect(await page.evaluate(snapshotOf)).toEqual(empty);
+      await watchErrors(page);
+      await perform(page, [['fill', 'Bill', '80']]);
+      await expectView(page, { ring: '$92.00' });
+      expect(await errorsIn(page)).toEqual([]);
+    });
   });
 
   it('reloads and computes with the network gone, once visited', async () => {

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 /**
  * A hop between the browser and the app's server that a test can steer: it
- * can hold requests back until released, or drop every connection as if the
- * network were gone. Framing is allowed here (and only here), so a layout can
+ * can hold back the end of the page until released, as a slow network does,
+ * or drop every connection as if the network were gone. Framing is allowed here (and only here), so a layout can
  * be tried in a frame of any width (`/frame/<width>`).
  */
 export class Proxy {
@@ -14,7 +14,7 @@ export class Proxy {
    * messages with eval, which the policy forbids. Nothing else runs differently.
    */
   withoutPolicy = false;
-  private _hold: RegExp | null = null;
+  private _holdAt: string | null = null;
   private _release = () => {};
   private _held = Promise.resolve();
   private readonly _server: Server;
@@ -36,11 +36,13 @@ export class Proxy {
         );
         return;
       }
-      if (this._hold?.test(req.url ?? '')) await this._held;
       const withoutPolicy = this.withoutPolicy;
+      const holdAt = this._holdAt;
+      const held = this._held;
+      const rewrite = withoutPolicy || holdAt !== null;
       const asked = { ...req.headers };
-      // Plain text, to take the policy out of.
-      if (withoutPolicy) delete asked['accept-encoding'];
+      // Plain text, to take the policy out of, or to cut in two.
+      if (rewrite) delete asked['accept-encoding'];
       const forward = request(
         {
           host: target.hostname,
@@ -55,20 +57,29 @@ export class Proxy {
           if (typeof policy === 'string') {
             headers['content-security-policy'] = policy.replace(/; frame-ancestors 'none'/, '');
           }
-          if (!withoutPolicy || !String(headers['content-type']).startsWith('text/html')) {
+          if (!rewrite || !String(headers['content-type']).startsWith('text/html')) {
             res.writeHead(answer.statusCode ?? 502, headers);
             answer.pipe(res);
             return;
           }
           const chunks: Buffer[] = [];
           for await (const chunk of answer) chunks.push(chunk as Buffer);
-          const page = Buffer.concat(chunks)
-            .toString()
-            .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
-          delete headers['content-security-policy'];
+          let page = Buffer.concat(chunks).toString();
+          if (withoutPolicy) {
+            page = page.replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+            delete headers['content-security-policy'];
+          }
           headers['content-length'] = String(Buffer.byteLength(page));
           res.writeHead(answer.statusCode ?? 502, headers);
-          res.end(page);
+          const cut = holdAt === null ? -1 : page.indexOf(holdAt);
+          if (cut < 0) {
+            res.end(page);
+            return;
+          }
+          // Everything before the cut now, the rest once released.
+          res.write(page.slice(0, cut));
+          await held;
+          res.end(page.slice(cut));
         },
       );
       forward.on('error', (error) => {
@@ -89,14 +100,18 @@ export class Proxy {
     return `http://127.0.0.1:${(this._server.address() as AddressInfo).port}/`;
   }
 
-  /** Holds back requests whose path matches `pattern`, from now until `release`. */
-  hold(pattern: RegExp): void {
-    this._hold = pattern;
+  /**
+   * From now until `release`, serves each page only up to the first `marker`
+   * in it, and the rest once released: the browser shows, and runs, what it
+   * has, with the page still loading.
+   */
+  holdPageAt(marker: string): void {
+    this._holdAt = marker;
     this._held = new Promise((resolve) => (this._release = resolve));
   }
 
   release(): void {
-    this._hold = null;
+    this._holdAt = null;
     this._release();
   }
 

@@ -1,18 +1,17 @@
-import CssBaseline from '@mui/material/CssBaseline';
-// The system's provider: the theme has no CSS variables, so material's own
-// provider would only add its CSS-variables machinery to the bundle.
-import ThemeProvider from '@mui/system/ThemeProvider';
+import type { FieldName } from './model/inputs';
 import { CalculatorPage } from './calculator_page';
-import { theme } from './theme';
-import { MessengerProvider } from './ui/common/messenger';
+import { Messenger } from './ui/common/messenger';
 
-export function MyApp() {
+/**
+ * The application shell: the page, and the messenger its messages show in.
+ * Its theme (Material 3, the tonal scheme of one seed colour, Figtree for all
+ * text) is the page's stylesheet, app.css.
+ */
+export function MyApp({ texts }: { texts: Partial<Record<FieldName, string>> }) {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <MessengerProvider>
-        <CalculatorPage />
-      </MessengerProvider>
-    </ThemeProvider>
+    <>
+      <CalculatorPage texts={texts} />
+      <Messenger />
+    </>
   );
 }

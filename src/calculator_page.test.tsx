@@ -1,6 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { rebuilt } from './testing/frames';
 import { renderApp } from './testing/render_app';
 
 const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
@@ -9,7 +8,12 @@ const tiles = () =>
   ['Total bill', 'Tip', 'Per person', 'You pay for'].map(
     (name) => within(screen.getByRole('group', { name })).getAllByText(/./)[1]!.textContent,
   );
-const slider = () => screen.getByRole('slider', { name: 'Stand for' });
+const slider = () => screen.getByRole<HTMLInputElement>('slider', { name: 'Stand for' });
+/** As the browser moves a focused range input for a key: to `value`, then an input event. */
+const slideTo = (value: number) => {
+  slider().value = String(value);
+  fireEvent.input(slider());
+};
 
 describe('CalculatorPage', () => {
   it('starts at bill 0, tip 15 %, one person paying for one', () => {
@@ -22,27 +26,25 @@ describe('CalculatorPage', () => {
       '15',
       '1',
     ]);
-    expect(slider()).toHaveAttribute('aria-valuemax', '1');
-    expect(slider()).toHaveAttribute('aria-valuenow', '1');
+    expect(slider()).toHaveAttribute('max', '1');
+    expect(slider().value).toBe('1');
+    expect(slider()).toHaveAttribute('aria-valuetext', '1');
   });
 
   it('follows every keystroke in the labelled fields', async () => {
     const { user } = renderApp();
     await user.type(field('Bill'), '80');
-    await rebuilt();
     expect(ring()).toHaveAttribute('aria-valuetext', '$92.00');
     expect(ring()).toHaveAttribute('aria-valuenow', '100');
     expect(tiles()).toEqual(['92.00', '12.00', '92.00', '1']);
 
     await user.clear(field('Number of People'));
     await user.type(field('Number of People'), '4');
-    await rebuilt();
     expect(tiles()).toEqual(['92.00', '12.00', '23.00', '1']);
     expect(ring()).toHaveAttribute('aria-valuetext', '$23.00');
     expect(ring()).toHaveAttribute('aria-valuenow', '25');
 
     await user.clear(field('Bill'));
-    await rebuilt();
     expect(tiles()).toEqual(['0.00', '0.00', '0.00', '1']);
   });
 
@@ -56,7 +58,6 @@ describe('CalculatorPage', () => {
     expect(field('Tip').value).toBe('99');
     await user.click(screen.getByRole('button', { name: 'Increase tip' }));
     expect(field('Tip').value).toBe('100');
-    await rebuilt();
     expect(tiles()[1]).toBe('1,234,567,890.00');
   });
 
@@ -131,13 +132,12 @@ describe('CalculatorPage', () => {
     if (text) await user.type(field(label), text);
     await user.click(screen.getByRole('button', { name: button }));
     expect(field(label).value).toBe(shown);
-    await rebuilt();
     const tip = provider().tip;
     if ('tip' in counts) expect(tip.tipPercent).toBe(counts.tip);
     if ('people' in counts) expect(tip.people).toBe(counts.people);
   });
 
-  it('reports an edit only when it changes the text (regression)', () => {
+  it('(regression: a paste cut back to the same text was reported) reports an edit only when it changes the text', () => {
     const { provider } = renderApp();
     const update = vi.spyOn(provider(), 'updateTip');
     // A paste cut back by the length limit to the text already there.
@@ -153,7 +153,6 @@ describe('CalculatorPage', () => {
     await user.type(field('Bill'), '80');
     await user.clear(field('Number of People'));
     expect(field('Number of People').value).toBe('');
-    await rebuilt();
     expect(provider().tip.people).toBe(1);
     expect(tiles()).toEqual(['92.00', '12.00', '92.00', '1']);
   });
@@ -164,7 +163,6 @@ describe('CalculatorPage', () => {
     await user.clear(field('Number of People'));
     await user.type(field('Number of People'), '2.5');
     expect(field('Number of People').value).toBe('2.5');
-    await rebuilt();
     expect(provider().tip.people).toBe(2);
     expect(tiles()[2]).toBe('57.50');
   });
@@ -174,43 +172,113 @@ describe('CalculatorPage', () => {
     await user.type(field('Bill'), '100');
     await user.clear(field('Number of People'));
     await user.type(field('Number of People'), '4');
-    await rebuilt();
-    expect(slider()).toHaveAttribute('aria-valuemax', '4');
+    expect(slider()).toHaveAttribute('max', '4');
 
-    act(() => slider().focus());
-    await user.keyboard('{ArrowRight}');
-    await rebuilt();
-    await user.keyboard('{ArrowRight}');
-    await rebuilt();
-    expect(slider()).toHaveAttribute('aria-valuenow', '3');
+    slideTo(2);
+    slideTo(3);
+    expect(slider().value).toBe('3');
+    expect(slider()).toHaveAttribute('aria-valuetext', '3');
     expect(tiles()[3]).toBe('3');
     expect(ring()).toHaveAttribute('aria-valuetext', '$86.25');
     expect(ring()).toHaveAttribute('aria-valuenow', '75');
 
-    fireEvent.keyDown(slider(), { key: 'Home' });
-    await rebuilt();
+    slideTo(0);
     expect(tiles()[3]).toBe('1');
-    expect(slider()).toHaveAttribute('aria-valuenow', '1');
+    expect(slider().value).toBe('1');
+  });
+
+  it('keeps the count paid for as chosen while the people count is edited', async () => {
+    const { user, provider } = renderApp();
+    await user.type(field('Bill'), '100');
+    await user.clear(field('Number of People'));
+    await user.type(field('Number of People'), '12');
+    slideTo(10);
+    await user.type(field('Number of People'), '{Backspace}');
+    expect([tiles()[3], slider().value]).toEqual(['1', '1']);
+    await user.type(field('Number of People'), '5');
+    expect(provider().tip.standFor).toBe(10);
+    expect([tiles()[3], slider().value]).toEqual(['10', '10']);
+    expect(ring()).toHaveAttribute('aria-valuetext', '$76.67');
+  });
+
+  it('moves the slider where a pointer lands, and shows its label only while it drags', () => {
+    renderApp();
+    fireEvent.input(field('Number of People'), { target: { value: '4' } });
+    const rail = slider().closest<HTMLElement>('.slider')!;
+    // jsdom lays nothing out: a 120 px rail, whose track runs from 10 to 110.
+    slider().getBoundingClientRect = () => ({ left: 0, width: 120 }) as DOMRect;
+    fireEvent.pointerDown(rail, { clientX: 85, button: 0, pointerId: 1, pointerType: 'mouse' });
+    expect(slider().value).toBe('3');
+    expect(rail).toHaveAttribute('data-moving');
+    fireEvent.pointerMove(rail, { clientX: 110, pointerId: 1, pointerType: 'mouse' });
+    expect(slider().value).toBe('4');
+    fireEvent.pointerUp(rail, { clientX: 110, pointerId: 1, pointerType: 'mouse' });
+    expect(rail).not.toHaveAttribute('data-moving');
+    expect(tiles()[3]).toBe('4');
   });
 
   it('shows a pasted infinite bill without a share', async () => {
     const { user } = renderApp();
     await user.click(field('Bill'));
     await user.paste('Infinity');
-    await rebuilt();
     expect(ring()).toHaveAttribute('aria-valuetext', '$∞');
     expect(ring()).toHaveAttribute('aria-valuenow', '0');
     expect(tiles()[0]).toBe('∞');
   });
 
-  it('(regression) groups the paid-for count in threes: 150, not 1,50', async () => {
+  it('(regression: read "1,50") groups the paid-for count in threes: 150', async () => {
     const { user } = renderApp();
     await user.clear(field('Number of People'));
     await user.type(field('Number of People'), '150');
-    act(() => slider().focus());
-    await rebuilt();
-    fireEvent.keyDown(slider(), { key: 'End' });
-    await rebuilt();
+    slideTo(150);
     expect(tiles()[3]).toBe('150');
+  });
+});
+
+describe('a page brought back in its tab', () => {
+  const kept = (value: unknown) => ({ 'norvale:screen': value });
+
+  it('shows the screen as it was left: texts as typed, the record, the size of the figures', async () => {
+    const { user } = renderApp();
+    await user.type(field('Bill'), '10');
+    await user.clear(field('Number of People'));
+    await user.type(field('Number of People'), '3');
+    slideTo(2);
+    await user.clear(field('Number of People'));
+    await user.type(field('Number of People'), '1.');
+    const shown = document.getElementById('root')!.innerHTML;
+    // As the page keeps it, once its write is due.
+    await vi.waitFor(() =>
+      expect(history.state['norvale:screen'].texts).toEqual({
+        bill: '10',
+        tip: '15',
+        people: '1.',
+      }),
+    );
+    const entry = history.state;
+
+    const { provider } = renderApp(entry);
+    expect([field('Bill').value, field('Tip').value, field('Number of People').value]).toEqual([
+      '10',
+      '15',
+      '1.',
+    ]);
+    expect(document.getElementById('root')!.innerHTML).toBe(shown);
+    // The choice of two is kept behind the one shown.
+    expect(provider().tip.standFor).toBe(2);
+    expect(provider().fontSize).toBe(entry['norvale:screen'].fontSize);
+  });
+
+  it.each([
+    ["an older build's entry", kept({ version: 0 })],
+    [
+      'an entry with a field missing',
+      kept({ version: 1, texts: { bill: '5' }, record: null, fontSize: 18 }),
+    ],
+    ['another app state beside none of ours', { other: 1 }],
+  ])('drops %s for the empty screen', (_, entry) => {
+    renderApp(entry);
+    expect(tiles()).toEqual(['0.00', '0.00', '0.00', '1']);
+    expect(field('Tip').value).toBe('15');
   });
 });

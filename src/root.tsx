@@ -1,45 +1,24 @@
-import { CacheProvider, type EmotionCache } from '@emotion/react';
-import { StrictMode, useEffect } from 'react';
 import { MyApp } from './app';
 import { ChangeNotifierProvider } from './provider/provider';
 import { TipProvider } from './provider/tip_provider';
-import { HandoverProvider, type Handover } from './ui/common/start_state';
+import type { FieldName } from './model/inputs';
 
 interface RootProps {
-  cache: EmotionCache;
-  /** The screen the app takes over; the prerender starts afresh. */
-  handover?: Handover;
-  /** Called once the tree is live in the browser: after hydration, never on the server. */
-  onMounted?: () => void;
+  /** The state to render; a new, default one when absent (the page as first painted). */
+  provider?: TipProvider;
+  /** The fields' texts, where they are not their first ones. */
+  texts?: Partial<Record<FieldName, string>>;
 }
 
 /**
- * The whole tree, the same for the build's prerender and the browser's
- * hydration: any difference between the two would be a hydration mismatch.
- * The state registration puts one state holder above the app: the one the
- * screen kept before the app was live, or a new one.
+ * The whole screen for a state: the state registration puts one state holder
+ * above the app. The build renders it into the page; in the browser the
+ * screen's own code keeps it up to date (see main.ts).
  */
-export function Root({ cache, handover, onMounted }: RootProps) {
+export function Root({ provider, texts = {} }: RootProps) {
   return (
-    <CacheProvider value={cache}>
-      <StrictMode>
-        <HandoverProvider value={handover ?? null}>
-          <ChangeNotifierProvider
-            type={TipProvider}
-            create={() => handover?.provider ?? new TipProvider()}
-          >
-            <MyApp />
-          </ChangeNotifierProvider>
-        </HandoverProvider>
-        <Mounted onMounted={onMounted} />
-      </StrictMode>
-    </CacheProvider>
+    <ChangeNotifierProvider type={TipProvider} create={() => provider ?? new TipProvider()}>
+      <MyApp texts={texts} />
+    </ChangeNotifierProvider>
   );
-}
-
-function Mounted({ onMounted }: { onMounted: (() => void) | undefined }) {
-  useEffect(() => {
-    onMounted?.();
-  }, [onMounted]);
-  return null;
 }

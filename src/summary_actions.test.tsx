@@ -33,13 +33,16 @@ describe('Copy', () => {
       { writeText: () => Promise.reject(new DOMException('', 'NotAllowedError')) },
     ],
     ['the browser has no clipboard', undefined],
-  ])('says "Could not copy" when %s (regression)', async (_, clipboard) => {
-    const { user } = renderApp();
-    stubNavigator('clipboard', clipboard);
-    await user.click(screen.getByRole('button', { name: 'Copy' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Could not copy');
-    expect(screen.queryByText('Copied!')).toBeNull();
-  });
+  ])(
+    '(regression: a refused copy said "Copied!") says "Could not copy" when %s',
+    async (_, clipboard) => {
+      const { user } = renderApp();
+      stubNavigator('clipboard', clipboard);
+      await user.click(screen.getByRole('button', { name: 'Copy' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('Could not copy');
+      expect(screen.queryByText('Copied!')).toBeNull();
+    },
+  );
 
   it('copies the start figures before any input', async () => {
     const writeText = vi.fn(() => Promise.resolve());
@@ -61,17 +64,18 @@ describe('Share', () => {
     expect(share).toHaveBeenCalledWith({ title: 'Bill', text: AT_START });
   });
 
-  // The share happens at the tap, before the app is live too: what the
-  // person or the browser then does with the sheet is theirs.
+  // What the person or the browser does with the sheet is theirs.
   it.each([
     ['dismissed', new DOMException('Share canceled', 'AbortError')],
     ['refused', new DOMException('', 'NotAllowedError')],
   ])('stays quiet when the sheet is %s', async (_, error) => {
     const { user } = renderApp();
-    stubNavigator('share', () => Promise.reject(error));
+    const share = vi.fn(() => Promise.reject(error));
+    stubNavigator('share', share);
     await user.click(screen.getByRole('button', { name: 'Share' }));
-    // An unhandled rejection here would fail the run.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Once the sheet has answered, and the app with it (an unhandled rejection would fail the run).
+    await expect(share.mock.results[0]!.value).rejects.toBe(error);
+    await Promise.resolve();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 

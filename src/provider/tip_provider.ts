@@ -14,6 +14,16 @@ export class TipProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Makes `tip` current again as it was last shown, its amounts at `fontSize`
+   * (a page brought back in its tab), and notifies at once.
+   */
+  restoreTip(tip: Tip, fontSize: number): void {
+    this.tip = tip;
+    this.fontSize = fontSize;
+    this.notifyListeners();
+  }
+
   /** Long payments get smaller type, judged by the plain text, not the shown one. */
   calculateFontSize(): void {
     const length = toPlainString(this.tip.yourPayment).length;

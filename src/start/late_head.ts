@@ -1,13 +1,7 @@
 /** Where the page keeps what its first paint does not need. */
 export const LATE_HEAD_ID = 'late-head';
 
-/** The held-back link to the app's entry script, among the module preloads. */
-export const START_LINK = 'link[rel="modulepreload"][data-start]';
-
-/**
- * Adds what the page held back until its screen was painted: the preloads of
- * the app's scripts, then the manifest and icon links.
- */
+/** Adds what the page held back until its screen was painted: the manifest and icon links. */
 export function addLateHead(doc: Document): void {
   const template = doc.getElementById(LATE_HEAD_ID);
   if (template instanceof HTMLTemplateElement) doc.head.append(template.content);

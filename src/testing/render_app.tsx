@@ -1,31 +1,35 @@
-import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createEmotionCache } from '../emotion_cache';
-import { Tip } from '../model/tip';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach } from 'vitest';
+import { main } from '../main';
 import { TipProvider } from '../provider/tip_provider';
+import { lookup } from '../provider/registry';
 import { Root } from '../root';
-import type { Handover } from '../ui/common/start_state';
+
+let running: AbortController | undefined;
+afterEach(() => {
+  running?.abort();
+  running = undefined;
+  document.body.replaceChildren();
+});
 
 /**
- * Renders the app through the very root the page hydrates, StrictMode and
- * all, taking over a screen nobody has touched yet, as the page's start
- * script hands it over: its state holder is the test's to look at.
+ * The page as the build writes it, with the app answering on it as the
+ * page's script starts it: the screen rendered for the default state, then
+ * `main`, in a tab whose history entry is `entry`. Its state holder is the
+ * test's to look at.
  */
-export function renderApp() {
-  const provider = new TipProvider();
-  const handover: Handover = {
-    provider,
-    page: new Tip(),
-    state: () => ({
-      record: null,
-      fontSize: provider.fontSize,
-      texts: {},
-      announcement: { spoken: '', last: 'You pay $0.00' },
-      menu: false,
-      messagesUntil: 0,
-    }),
-    onLive: () => {},
-  };
-  const rendered = render(<Root cache={createEmotionCache()} handover={handover} />);
-  return { ...rendered, user: userEvent.setup(), provider: () => provider };
+export function renderApp(entry: unknown = null) {
+  running?.abort();
+  running = new AbortController();
+  const root = document.createElement('div');
+  root.id = 'root';
+  // The build's own render of the screen, as the page carries it.
+  root.innerHTML = renderToStaticMarkup(<Root />);
+  document.body.replaceChildren(root);
+  // The tab's history entry: a new tab's (nothing kept from another test's
+  // page), or the one a page left behind.
+  history.replaceState(entry, '');
+  main(document, running.signal);
+  return { user: userEvent.setup(), provider: () => lookup(TipProvider) };
 }

@@ -1,23 +1,18 @@
-import AttachMoney from '@mui/icons-material/AttachMoney';
-import { AmountField, useAmountText } from '../common/amount_field';
+import { AmountField } from '../common/amount_field';
+import { Icon } from '../common/icons';
+import { FIELD_TEXTS } from './steppers';
 
-// One element for the field's whole life: an unchanged icon is never redrawn.
-const ICON = <AttachMoney />;
-
-export function BillField() {
-  const { inputRef, initialText, onEdit } = useAmountText('');
+export function BillField({ text = FIELD_TEXTS.bill }: { text?: string }) {
   return (
     <AmountField
       name="bill"
       caption="Bill"
       hint="bill number"
-      icon={ICON}
+      icon={<Icon name="attachMoney" />}
       maxLength={10}
       inputMode="decimal"
       enterKeyHint="next"
-      inputRef={inputRef}
-      initialText={initialText}
-      onEdit={onEdit}
+      text={text}
     />
   );
 }

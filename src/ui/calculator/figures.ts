@@ -1,7 +1,7 @@
 // What the screen shows for the state holder's current figures, worked out in
-// one place for the components that render them and for the page's start
-// script, which shows the same before the app is live (see paint.ts). No React
-// here: the start script carries this module.
+// one place for the components that render them at build time and for the
+// screen's code, which draws them anew as they change (see paint.ts). No
+// React here: the page's script carries this module.
 import type { Tip } from '../../model/tip';
 import type { TipProvider } from '../../provider/tip_provider';
 import { toAmountString, toWholeString } from '../../utils/number_utils';
@@ -68,21 +68,31 @@ export const tileFigures = (value: number, decimal: number, fontSize: number) =>
   font: `${fontSize / 16}rem`,
 });
 
+/** The id of a tile's caption, which names the tile. */
+export const tileId = (title: string) => `tile-${title.toLowerCase().replace(/\W+/g, '-')}`;
+
 /**
  * The pay-for slider: one step per person, from 0 up to them all (down to
- * them, for a negative count, which only pasting makes).
+ * them, for a negative count, which only pasting makes). `held` is the value
+ * inside the range, where the handle is drawn; the label says the count paid for.
  */
 export function sliderFigures({ people, paidFor }: Tip) {
   const min = Math.min(0, people);
   const max = Math.max(0, people);
-  // The value label slides from right of the thumb (at the start) to left of it
-  // (at the end), so a long count stays on the card instead of running off screen.
-  const position = max > min ? (Math.min(Math.max(paidFor, min), max) - min) / (max - min) : 0;
+  const held = Math.min(Math.max(paidFor, min), max);
+  const fraction = max > min ? (held - min) / (max - min) : 0;
   return {
     min,
     max,
-    value: paidFor,
+    held,
     label: toWholeString(paidFor),
-    labelShift: `${Math.round((0.5 - position) * 100)}%`,
+    fraction,
+    // The value label slides from right of the handle (at the start) to left of
+    // it (at the end), so a long count stays on the card instead of running off screen.
+    labelShift: `${-Math.round(fraction * 100)}%`,
   };
 }
+
+/** The slider's own style: where its handle and label are drawn. */
+export const sliderStyle = (fraction: number, labelShift: string) =>
+  ({ '--fraction': String(fraction), '--label-shift': labelShift }) as const;

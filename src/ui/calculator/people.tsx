@@ -1,22 +1,18 @@
-import SupervisedUserCircle from '@mui/icons-material/SupervisedUserCircle';
+import { Icon } from '../common/icons';
 import { StepperField } from '../common/stepper_field';
-import { PEOPLE_STEPS } from './steppers';
+import { FIELD_TEXTS } from './steppers';
 
-// One element for the field's whole life: an unchanged icon is never redrawn.
-const ICON = <SupervisedUserCircle />;
-
-export function PeopleField() {
+export function PeopleField({ text = FIELD_TEXTS.people }: { text?: string }) {
   return (
     <StepperField
       name="people"
       caption="Number of People"
       hint="# of people"
-      icon={ICON}
+      icon={<Icon name="supervisedUserCircle" />}
       maxLength={3}
       inputMode="decimal"
       enterKeyHint="done"
-      initialText="1"
-      steps={PEOPLE_STEPS}
+      text={text}
       decreaseLabel="Decrease number of people"
       increaseLabel="Increase number of people"
     />

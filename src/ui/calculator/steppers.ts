@@ -1,4 +1,8 @@
+import type { FieldName } from '../../model/inputs';
 import type { StepRule } from '../common/input_rules';
+
+/** What each field shows at first: the record's defaults (bill 0, tip 15 %, one person). */
+export const FIELD_TEXTS: Record<FieldName, string> = { bill: '', tip: '15', people: '1' };
 
 export const TIP_STEPS: StepRule = {
   fallback: 0,

@@ -1,22 +1,18 @@
-import Percent from '@mui/icons-material/Percent';
+import { Icon } from '../common/icons';
 import { StepperField } from '../common/stepper_field';
-import { TIP_STEPS } from './steppers';
+import { FIELD_TEXTS } from './steppers';
 
-// One element for the field's whole life: an unchanged icon is never redrawn.
-const ICON = <Percent />;
-
-export function TipField() {
+export function TipField({ text = FIELD_TEXTS.tip }: { text?: string }) {
   return (
     <StepperField
       name="tip"
       caption="Tip"
       hint="tip percentage"
-      icon={ICON}
+      icon={<Icon name="percent" />}
       maxLength={2}
       inputMode="numeric"
       enterKeyHint="next"
-      initialText="15"
-      steps={TIP_STEPS}
+      text={text}
       decreaseLabel="Decrease tip"
       increaseLabel="Increase tip"
     />

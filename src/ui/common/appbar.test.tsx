@@ -1,49 +1,84 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { MyAppBar } from './appbar';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderApp } from '../../testing/render_app';
 
-async function openMenu() {
-  const user = userEvent.setup();
-  render(<MyAppBar />);
-  await user.click(screen.getByRole('button', { name: 'Show menu' }));
-  await screen.findByRole('menu');
-  return user;
-}
+// jsdom has no popovers: the browser's part (open, close, Escape, the top
+// layer) is the browser tests'. This is ours: what the menu says and does.
+const menu = () => screen.getByRole('menu', { hidden: true });
+const toggled = (newState: 'open' | 'closed') =>
+  fireEvent(menu(), Object.assign(new Event('toggle'), { newState }));
 
 describe('MyAppBar', () => {
-  it('shows the product title as the heading', () => {
-    render(<MyAppBar />);
-    expect(screen.getByRole('heading', { name: 'Norvale' })).toBeInTheDocument();
+  beforeEach(() => {
+    HTMLElement.prototype.hidePopover = vi.fn();
   });
 
-  it('lists "Privacy Policy" then "Rate My App"', async () => {
-    await openMenu();
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
-      'Privacy Policy',
-      'Rate My App',
-    ]);
+  it('shows the product title as the heading, and a button for its menu', () => {
+    renderApp();
+    expect(screen.getByRole('heading', { name: 'Norvale' })).toBeInTheDocument();
+    const button = screen.getByRole('button', { name: 'Show menu' });
+    expect(button).toHaveAttribute('popovertarget', menu().id);
+    expect(button).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('says it is open, puts the focus on "Privacy Policy", and moves it with the arrow keys', async () => {
+    renderApp();
+    toggled('open');
+    expect(screen.getByRole('button', { name: 'Show menu' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    const items = screen.getAllByRole('menuitem', { hidden: true });
+    expect(items.map((item) => item.textContent)).toEqual(['Privacy Policy', 'Rate My App']);
+    expect(items[0]).toHaveFocus();
+    const user = userEvent.setup();
+    await user.keyboard('{ArrowDown}');
+    expect(items[1]).toHaveFocus();
+    await user.keyboard('{ArrowDown}');
+    expect(items[0]).toHaveFocus();
+    await user.keyboard('{End}');
+    expect(items[1]).toHaveFocus();
+    toggled('closed');
+    expect(screen.getByRole('button', { name: 'Show menu' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
   });
 
   it.each([
     ['Privacy Policy', 'https://norvale.app/privacy-policy/'],
     ['Rate My App', 'https://play.google.com/store/apps/details?id=app.norvale'],
-  ])('opens %s in a new context cut off from the app', async (entry, url) => {
+  ])('opens %s in a new context cut off from the app, and closes', (entry, url) => {
+    renderApp();
     const opened = { opener: window } as unknown as Window;
     const open = vi.spyOn(window, 'open').mockReturnValue(opened);
-    const user = await openMenu();
-    await user.click(screen.getByRole('menuitem', { name: entry }));
+    fireEvent.click(screen.getByRole('menuitem', { name: entry, hidden: true }));
     expect(open).toHaveBeenCalledExactlyOnceWith(url, '_blank');
     expect(opened.opener).toBeNull();
-    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(HTMLElement.prototype.hidePopover).toHaveBeenCalled();
   });
 
-  it('opens nothing when the menu is dismissed with Escape', async () => {
-    const open = vi.spyOn(window, 'open');
-    const user = await openMenu();
-    await user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
-    expect(open).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Show menu' })).toHaveFocus();
+  it('reports a blocked window as "Could not launch " and the URL, and nothing else changes', async () => {
+    renderApp();
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    // Nobody awaits the launch: its failure reaches the runtime's reporting of unhandled rejections.
+    type Listen = (event: 'unhandledRejection', listener: (reason: unknown) => void) => void;
+    const node = (globalThis as unknown as { process: { on: Listen; off: Listen } }).process;
+    const rejected = new Promise<unknown>((resolve) => {
+      const onRejection = (reason: unknown) => {
+        node.off('unhandledRejection', onRejection);
+        resolve(reason);
+      };
+      node.on('unhandledRejection', onRejection);
+    });
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Rate My App', hidden: true }));
+    expect(((await rejected) as Error).message).toBe(
+      'Could not launch https://play.google.com/store/apps/details?id=app.norvale',
+    );
+    expect(screen.getByRole('meter', { name: 'Your amount' })).toHaveAttribute(
+      'aria-valuetext',
+      '$0.00',
+    );
   });
 });

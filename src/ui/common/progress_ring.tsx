@@ -19,16 +19,6 @@ interface ProgressRingProps {
   figure?: string;
 }
 
-const columnStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
-const svgStyle = { display: 'block', width: '100%', height: '100%' } as const;
-const centerStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
 /**
  * A circular meter: a track circle with an arc over it that starts at twelve
  * o'clock and runs clockwise, a centre view and a footer below. It is as
@@ -54,7 +44,6 @@ export function ProgressRing({
   }
   const size = radius * 2;
   const r = radius - lineWidth / 2;
-  // Plain elements with inline styles: the ring redraws on every keystroke.
   return (
     <div
       role="meter"
@@ -64,18 +53,12 @@ export function ProgressRing({
       aria-valuenow={percent * 100}
       aria-valuetext={valueText}
       data-figure={figure}
-      style={columnStyle}
+      className="ring"
     >
-      <div
-        style={{
-          position: 'relative',
-          width: `min(${size / 16}rem, 100%)`,
-          aspectRatio: '1',
-          containerType: 'inline-size',
-        }}
-      >
-        <svg viewBox={`0 0 ${size} ${size}`} aria-hidden="true" style={svgStyle}>
+      <div className="ring-circle" style={{ width: `min(${size / 16}rem, 100%)` }}>
+        <svg viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
           <circle
+            className="ring-track"
             cx={radius}
             cy={radius}
             r={r}
@@ -84,6 +67,7 @@ export function ProgressRing({
             strokeWidth={lineWidth}
           />
           <circle
+            className="ring-arc"
             cx={radius}
             cy={radius}
             r={r}
@@ -95,7 +79,7 @@ export function ProgressRing({
             transform={`rotate(-90 ${radius} ${radius})`}
           />
         </svg>
-        <div style={centerStyle}>{center}</div>
+        <div className="ring-center">{center}</div>
       </div>
       {footer}
     </div>

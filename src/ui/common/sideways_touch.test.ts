@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { holdTouchUntilSideways, sidewaysTouch } from './sideways_touch';
+import { sidewaysTouch } from './sideways_touch';
 
 type Step = [
   type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel',
@@ -81,32 +81,5 @@ describe('sidewaysTouch', () => {
     expect(touch.land(pointer('pointerdown', 10, 10, pointerType))).toBe(false);
     touch.lift(pointer('pointerup', 10, 10, pointerType));
     expect(onSideways).not.toHaveBeenCalled();
-  });
-});
-
-describe('holdTouchUntilSideways', () => {
-  it('keeps a finger from the element until it taps, then hands it the pointerdown', () => {
-    const element = document.createElement('span');
-    const child = document.createElement('span');
-    element.append(child);
-    document.body.append(element);
-    const reached = vi.fn();
-    element.addEventListener('pointerdown', reached);
-    element.addEventListener('touchstart', reached);
-    const stop = holdTouchUntilSideways(element);
-
-    child.dispatchEvent(new Event('touchstart', { bubbles: true }));
-    child.dispatchEvent(pointer('pointerdown', 10, 10));
-    expect(reached).not.toHaveBeenCalled();
-    child.dispatchEvent(pointer('pointerup', 10, 10));
-    expect(reached.mock.calls.map(([event]) => [event.type, event.target])).toEqual([
-      ['pointerdown', child],
-    ]);
-
-    // A mouse goes straight through.
-    child.dispatchEvent(pointer('pointerdown', 10, 10, 'mouse'));
-    expect(reached).toHaveBeenCalledTimes(2);
-    stop();
-    element.remove();
   });
 });

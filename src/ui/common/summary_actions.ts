@@ -1,7 +1,6 @@
 import { copyText } from '../../platform/clipboard';
 import { canShare, shareText } from '../../platform/share';
-
-export type ShowMessage = (text: string) => void;
+import type { ShowMessage } from './messenger_live';
 
 /** Puts `summary` on the clipboard; "Copied!" only once the clipboard has really taken it. */
 export function copySummary(summary: string, show: ShowMessage): void {

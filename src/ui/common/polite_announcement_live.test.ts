@@ -1,39 +1,30 @@
-import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PoliteAnnouncement } from './polite_announcement';
+import { politeAnnouncer } from './polite_announcement_live';
 import { SETTLE_MS } from './timings';
 
-/** Shows `texts` one after another, `gap` ms apart, and collects what the region says. */
+/** Says `texts` one after another, `gap` ms apart, and collects what the region reads out. */
 function announcements(texts: string[], gap: number): string[] {
+  const region = document.createElement('div');
   const heard: string[] = [];
-  const { rerender } = render(<PoliteAnnouncement text={texts[0]!} />);
-  const region = screen.getByRole('status');
+  const announce = politeAnnouncer(() => region, texts[0]!).say;
   const wait = (ms: number) => {
     for (let t = 0; t < ms; t += 50) {
-      act(() => vi.advanceTimersByTime(50));
+      vi.advanceTimersByTime(50);
       const now = region.textContent ?? '';
       if (now !== (heard.at(-1) ?? '')) heard.push(now);
     }
   };
   for (const text of texts.slice(1)) {
     wait(gap);
-    rerender(<PoliteAnnouncement text={text} />);
+    announce(text);
   }
   wait(SETTLE_MS * 2);
   return heard;
 }
 
-describe('PoliteAnnouncement', () => {
+describe('politeAnnouncer', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  it('is a polite status region, silent at start', () => {
-    render(<PoliteAnnouncement text="You pay $0.00" />);
-    act(() => vi.advanceTimersByTime(SETTLE_MS * 2));
-    const region = screen.getByRole('status');
-    expect(region).toHaveAttribute('aria-live', 'polite');
-    expect(region).toHaveTextContent('');
-  });
 
   it.each([
     {
@@ -52,6 +43,12 @@ describe('PoliteAnnouncement', () => {
       name: 'typing and deleting again says nothing',
       texts: ['You pay $0.00', 'You pay $9.20', 'You pay $0.00'],
       gap: 150,
+      heard: [],
+    },
+    {
+      name: 'nothing is said at start',
+      texts: ['You pay $0.00'],
+      gap: 0,
       heard: [],
     },
   ])('$name', ({ texts, gap, heard }) => {

@@ -1,0 +1,58 @@
+import fc from 'fast-check';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, inject, it } from 'vitest';
+import { Tip } from '../../model/tip';
+import { TipProvider } from '../../provider/tip_provider';
+import { lookup } from '../../provider/registry';
+import { Root } from '../../root';
+import { refWhole } from '../../testing/reference';
+import { renderApp } from '../../testing/render_app';
+
+// Any record the inputs can leave: any double for the bill, whole numbers
+// (a stepper can go past what typing allows) for the counts.
+// Small counts most often: where the slider's steps and the cap are in play.
+const whole = (min: number, max: number) =>
+  fc.oneof(
+    { arbitrary: fc.integer({ min: -2, max: 12 }), weight: 4 },
+    fc.integer({ min, max }),
+    fc.double().map(refWhole),
+    fc.constant(0),
+  );
+const record = fc.record({
+  bill: fc.oneof(
+    fc.double(),
+    fc.integer({ min: 0, max: 10 ** 7 }).map((cents) => cents / 100),
+  ),
+  tipPercent: whole(-100, 1000),
+  people: whole(-10, 1000),
+  standFor: whole(-10, 1000),
+});
+
+/** The components' render of the screen for a state holder given `fields`, as the build renders it. */
+function rendered(fields: ConstructorParameters<typeof Tip>[0]): string {
+  const provider = new TipProvider();
+  provider.updateTip(new Tip(fields));
+  const root = document.createElement('div');
+  root.innerHTML = renderToStaticMarkup(<Root provider={provider} />);
+  return root.innerHTML;
+}
+
+describe('the screen the app draws', () => {
+  it(
+    'is, for any run of states, what the components render for the last one, attribute for attribute',
+    () => {
+      fc.assert(
+        fc.property(fc.array(record, { minLength: 1, maxLength: 6 }), (states) => {
+          renderApp();
+          const provider = lookup(TipProvider);
+          for (const fields of states) {
+            provider.updateTip(new Tip(fields));
+            expect(document.getElementById('root')!.innerHTML).toBe(rendered(fields));
+          }
+        }),
+      );
+      // Each run renders the whole screen: a few seconds a hundred runs, more on a busy machine.
+    },
+    inject('fcRuns') * 500,
+  );
+});

@@ -1,0 +1,80 @@
+import { openUrl } from '../../platform/url_launcher';
+import { on } from './delegate';
+
+export const MENU_ID = 'app-menu';
+
+const PRIVACY_POLICY = 'Privacy Policy';
+const RATE_MY_APP = 'Rate My App';
+export const MENU_ENTRIES = [PRIVACY_POLICY, RATE_MY_APP] as const;
+
+const PRIVACY_POLICY_URL = 'https://norvale.app/privacy-policy/';
+const STORE_URL = 'https://play.google.com/store/apps/details?id=app.norvale';
+
+// Not awaited by anyone: a blocked window ends as an unhandled rejection, which
+// the browser reports, and the screen stays as it is.
+async function _launchUrl(url: string): Promise<void> {
+  if (!openUrl(url)) throw new Error(`Could not launch ${url}`);
+}
+
+function onSelected(entry: string) {
+  if (entry === PRIVACY_POLICY) void _launchUrl(PRIVACY_POLICY_URL);
+  if (entry === RATE_MY_APP) void _launchUrl(STORE_URL);
+}
+
+const MOVES: Record<string, (at: number, count: number) => number> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/**
+ * The app bar's menu under `doc`. The browser opens and closes the popover
+ * (the button's `popovertarget`, Escape, a tap elsewhere) and gives the focus
+ * back to the button; this says whether it is open, puts the focus on its
+ * first entry as it opens, moves it with the arrow keys, and opens the
+ * chosen entry's page.
+ */
+export function answerMenu(doc: Document, signal?: AbortSignal): void {
+  const button = () => doc.querySelector<HTMLElement>(`[aria-controls="${MENU_ID}"]`);
+  const items = (menu: Element) => [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  // A popover's toggle does not bubble: heard on its way down.
+  doc.addEventListener(
+    'toggle',
+    (event) => {
+      const menu = event.target as HTMLElement;
+      if (menu.id !== MENU_ID) return;
+      const open = (event as ToggleEvent).newState === 'open';
+      button()?.setAttribute('aria-expanded', String(open));
+      if (open) items(menu)[0]?.focus();
+    },
+    { capture: true, signal },
+  );
+  on(
+    doc,
+    'keydown',
+    `#${MENU_ID}`,
+    (event, menu) => {
+      const entries = items(menu);
+      const move = MOVES[event.key];
+      if (move) {
+        event.preventDefault();
+        const at = entries.indexOf(doc.activeElement as HTMLElement);
+        entries[move(Math.max(at, 0), entries.length)]?.focus();
+      } else if (event.key === 'Tab') {
+        menu.hidePopover();
+      }
+    },
+    { signal },
+  );
+  on(
+    doc,
+    'click',
+    `#${MENU_ID} [role="menuitem"]`,
+    (_, item) => {
+      item.closest<HTMLElement>(`#${MENU_ID}`)?.hidePopover();
+      onSelected(item.dataset.entry ?? '');
+    },
+    { signal },
+  );
+}
