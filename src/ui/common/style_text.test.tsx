@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { styleText } from './style_text';
 
 describe('styleText', () => {
-  // Held to what React itself writes, so that a React that writes styles
-  // otherwise fails here, not in a hydration.
+  // Held to what React itself writes at build time, so that a React that
+  // writes styles otherwise fails here, not as a screen drawn unlike its render.
   it.each([
     ['strings', { textAlign: 'center', fontSize: 'min(1.125rem, 14.0625cqi)' }],
     ['zero and unitless numbers', { margin: 0, lineHeight: 1.25, zIndex: 1, opacity: 0.5 }],

@@ -3,7 +3,7 @@ const UNITLESS = new Set(['lineHeight', 'zIndex', 'opacity']);
 
 /**
  * A style as React writes a `style` prop into markup (react-dom's server
- * renderer, and what its hydration compares with): `name:value` pairs in
+ * renderer, which renders the screen at build time): `name:value` pairs in
  * the prop's order, joined by ";", px on numbers that take a unit, and empty
  * values left out.
  */
