@@ -8,7 +8,7 @@ import { screenPainter } from './ui/calculator/paint';
 import { PEOPLE_STEPS, TIP_STEPS } from './ui/calculator/steppers';
 import { answerSlider } from './ui/calculator/stand_for_live';
 import { AmountChanged } from './ui/common/amount_changed';
-import { answerFields, restoreText } from './ui/common/amount_field_live';
+import { answerFields, fieldsIn, restoreText } from './ui/common/amount_field_live';
 import { on } from './ui/common/delegate';
 import { screenParsed, whenParsed } from './ui/common/parsed';
 import type { ShowMessage } from './ui/common/messenger_live';
@@ -56,7 +56,7 @@ export function answerCalculatorPage(doc: Document, show: ShowMessage, signal?: 
     ringFigures(provider).announcement,
   );
   const kept = keepInHistory(doc, signal, () => ({
-    record: provider.tip === page ? { ...fieldsOf(page) } : null,
+    record: provider.tip === page ? fieldsOf(page) : null,
     fontSize: provider.fontSize,
   }));
   kept.restore((state) => {
@@ -103,14 +103,6 @@ const fieldsOf = ({ bill, tipPercent, people, standFor }: Tip) => ({
   people,
   standFor,
 });
-
-/** The text fields under `doc`, each with its input and its length limit. */
-const fieldsIn = (doc: Document) =>
-  [...doc.querySelectorAll<HTMLElement>('[data-field]')].map((element) => ({
-    name: element.dataset.field as FieldName,
-    input: element.querySelector('input')!,
-    limit: Number(element.dataset.maxLength),
-  }));
 
 // Browsers limit how often a page may write its history entry (WebKit throws
 // past 100 writes in 10 s, Gecko past 200, Chromium ignores them): at most one

@@ -12,11 +12,21 @@ const FIELD = '[data-field]';
 const reported = new WeakMap<HTMLInputElement, string>();
 const known = (input: HTMLInputElement) => reported.get(input) ?? input.defaultValue;
 
+/** A text field as its markup gives it: its name, its input, its length limit in characters. */
+const readField = (field: HTMLElement) => ({
+  name: field.dataset.field as FieldName,
+  input: field.querySelector('input')!,
+  limit: Number(field.dataset.maxLength),
+});
+
 const fieldOf = (element: Element) => {
   const field = element.closest<HTMLElement>(FIELD);
-  const input = field?.querySelector<HTMLInputElement>('input');
-  return field && input ? { name: field.dataset.field as FieldName, field, input } : undefined;
+  return field ? readField(field) : undefined;
 };
+
+/** The text fields under `doc`, in screen order. */
+export const fieldsIn = (doc: Document) =>
+  [...doc.querySelectorAll<HTMLElement>(FIELD)].map(readField);
 
 /** Gives the field of `input` back the text it had, as the field's own. */
 export function restoreText(input: HTMLInputElement, text: string): void {
@@ -38,7 +48,7 @@ export function answerFields(
   const edit = (event: Event, input: HTMLInputElement) => {
     const field = fieldOf(input);
     if (field === undefined || field.input !== input) return;
-    holdToLimit(event, input, known(input), Number(field.field.dataset.maxLength));
+    holdToLimit(event, input, known(input), field.limit);
     if (event.type === 'beforeinput' || input.value === known(input)) return;
     reported.set(input, input.value);
     dispatchAmountChanged(input, editedValue(input.value));
