@@ -1,6 +1,5 @@
 import { writeInput, type FieldName, type InputName } from './model/inputs';
 import { Tip } from './model/tip';
-import { readEntry, writeEntry } from './platform/session_history';
 import { TipProvider } from './provider/tip_provider';
 import { watch } from './provider/registry';
 import { FIGURE, ringFigures } from './ui/calculator/figures';
@@ -8,13 +7,19 @@ import { screenPainter } from './ui/calculator/paint';
 import { PEOPLE_STEPS, TIP_STEPS } from './ui/calculator/steppers';
 import { answerSlider } from './ui/calculator/stand_for_live';
 import { AmountChanged } from './ui/common/amount_changed';
-import { answerFields, fieldsIn, restoreText } from './ui/common/amount_field_live';
+import {
+  answerFields,
+  fieldsByName,
+  fieldsIn,
+  resetUnedited,
+  restoreText,
+} from './ui/common/amount_field_live';
 import { on } from './ui/common/delegate';
 import { screenParsed, whenParsed } from './ui/common/parsed';
+import { keepInHistory, screenState } from './kept_screen';
 import type { ShowMessage } from './ui/common/messenger_live';
 import { politeAnnouncer } from './ui/common/polite_announcement_live';
 import { copySummary, shareSummary } from './ui/common/summary_actions';
-import { screenState, screenStateOf, type ScreenState } from './screen_state';
 
 /** Marks the place round each input where the page listens for what it reports. */
 export const INPUT_ATTRIBUTE = 'data-input';
@@ -55,22 +60,34 @@ export function answerCalculatorPage(doc: Document, show: ShowMessage, signal?: 
     () => root().querySelector<HTMLElement>(`[data-figure="${FIGURE.announcement}"]`)!,
     ringFigures(provider).announcement,
   );
-  const kept = keepInHistory(doc, signal, () => ({
-    record: provider.tip === page ? fieldsOf(page) : null,
-    fontSize: provider.fontSize,
-  }));
-  kept.restore((state) => {
-    for (const field of fieldsIn(doc)) restoreText(field.input, state.texts[field.name]);
-    if (state.record === null) return;
-    Object.assign(page, state.record);
-    provider.restoreTip(page, state.fontSize);
-    // Said before the page went: nothing to read out again.
-    announcer.reset(ringFigures(provider).announcement);
-  });
+  const kept = keepInHistory(
+    doc,
+    () => {
+      const fields = fieldsIn(doc);
+      const texts = Object.fromEntries(fields.map((f) => [f.name, f.input.value]));
+      const record = provider.tip === page ? fieldsOf(page) : null;
+      return screenState(texts as Record<FieldName, string>, record, provider.fontSize);
+    },
+    signal,
+  );
+  kept.restore(
+    () => fieldsByName(doc),
+    (state) => {
+      if (state === undefined) {
+        resetUnedited(doc);
+        return;
+      }
+      for (const field of fieldsIn(doc)) restoreText(field.input, state.texts[field.name]);
+      if (state.record === null) return;
+      Object.assign(page, state.record);
+      provider.restoreTip(page, state.fontSize);
+      // Said before the page went: nothing to read out again.
+      announcer.reset(ringFigures(provider).announcement);
+    },
+  );
   signal?.addEventListener('abort', () => {
     provider.removeListener(rebuild);
     announcer.cancel();
-    kept.cancel();
   });
 
   // What each input reports: written into the page's record, then handed over.
@@ -103,80 +120,3 @@ const fieldsOf = ({ bill, tipPercent, people, standFor }: Tip) => ({
   people,
   standFor,
 });
-
-// Browsers limit how often a page may write its history entry (WebKit throws
-// past 100 writes in 10 s, Gecko past 200, Chromium ignores them): at most one
-// write in this long, however fast the person types. The last change is always
-// written, at the end of its spell.
-const SAVE_EVERY_MS = 250;
-// Long after any frame the change needs, long before a person could reload.
-const SAVE_AFTER_MS = 50;
-
-/**
- * The screen kept in the tab's history entry, so that a reload, a page the
- * phone discarded and brought back, or a return by back/forward shows it as
- * it was left: the fields' texts as typed, and the record and the size of the
- * figures from `figures`. Written just after each change (at most every
- * SAVE_EVERY_MS), and at once when the page is hidden, frozen or left.
- */
-function keepInHistory(
-  doc: Document,
-  signal: AbortSignal | undefined,
-  figures: () => Pick<ScreenState, 'record' | 'fontSize'>,
-) {
-  const history = doc.defaultView!.history;
-  let pending: ReturnType<typeof setTimeout> | undefined;
-  let savedAt = -Infinity;
-  const save = () => {
-    if (pending === undefined) return;
-    clearTimeout(pending);
-    pending = undefined;
-    const texts = Object.fromEntries(
-      fieldsIn(doc).map((field) => [field.name, field.input.value]),
-    ) as Record<FieldName, string>;
-    const { record, fontSize } = figures();
-    try {
-      writeEntry(history, screenState(texts, record, fontSize));
-      savedAt = performance.now();
-    } catch (error) {
-      // Refused for now (too many writes): the next change, or the next try, writes it.
-      console.warn('The screen could not be kept in its history entry:', error);
-      pending = setTimeout(save, SAVE_EVERY_MS);
-    }
-  };
-  // In a task of its own, well after the frame that shows the change.
-  const soon = () =>
-    (pending ??= setTimeout(
-      save,
-      Math.max(SAVE_AFTER_MS, savedAt + SAVE_EVERY_MS - performance.now()),
-    ));
-  doc.defaultView!.addEventListener('pagehide', save, { signal });
-  // A page the browser freezes may be discarded with no other word.
-  doc.addEventListener('freeze', save, { signal });
-  doc.addEventListener('visibilitychange', () => doc.hidden && save(), { signal });
-  return {
-    changed: soon,
-    cancel: () => clearTimeout(pending),
-    /**
-     * Brings back what the entry keeps, if it is a whole screen state of this
-     * build's, by `apply`, as soon as the screen is there; the page is not
-     * shown before. Anything else in the entry is dropped for the default screen.
-     */
-    restore(apply: (state: ScreenState) => void) {
-      const kept = readEntry(history);
-      if (kept === undefined) return;
-      const html = doc.documentElement;
-      html.dataset.restoring = '';
-      whenParsed(doc, () => {
-        try {
-          const fields = fieldsIn(doc);
-          const limits = Object.fromEntries(fields.map((f) => [f.name, f.limit]));
-          const state = screenStateOf(kept, limits as Record<FieldName, number>);
-          if (state !== undefined) apply(state);
-        } finally {
-          delete html.dataset.restoring;
-        }
-      });
-    },
-  };
-}

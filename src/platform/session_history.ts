@@ -3,15 +3,20 @@
 // written anywhere else: no storage, no cookie, no network.
 const KEY = 'norvale:screen';
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** What the current history entry keeps for the app, if anything. */
 export function readEntry(history: History): unknown {
   const state: unknown = history.state;
-  if (typeof state !== 'object' || state === null) return undefined;
-  return (state as Record<string, unknown>)[KEY];
+  return isRecord(state) && Object.hasOwn(state, KEY) ? state[KEY] : undefined;
 }
 
-/** Keeps `value` in the current history entry, beside whatever else the entry holds. */
+/**
+ * Keeps `value` in the current history entry, beside whatever else the
+ * entry holds where that is an object; anything else there gives way.
+ */
 export function writeEntry(history: History, value: unknown): void {
-  const state = { ...(history.state as object | null), [KEY]: value };
-  history.replaceState(state, '');
+  const state: unknown = history.state;
+  history.replaceState({ ...(isRecord(state) ? state : {}), [KEY]: value }, '');
 }

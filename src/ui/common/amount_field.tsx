@@ -51,7 +51,6 @@ export function AmountField({
             placeholder={hint}
             inputMode={inputMode}
             enterKeyHint={enterKeyHint}
-            autoComplete="off"
             spellCheck={false}
           />
         </div>

@@ -12,12 +12,20 @@ const FIELD = '[data-field]';
 const reported = new WeakMap<HTMLInputElement, string>();
 const known = (input: HTMLInputElement) => reported.get(input) ?? input.defaultValue;
 
-/** A text field as its markup gives it: its name, its input, its length limit in characters. */
-const readField = (field: HTMLElement) => ({
-  name: field.dataset.field as FieldName,
-  input: field.querySelector('input')!,
-  limit: Number(field.dataset.maxLength),
-});
+/**
+ * A text field as its markup gives it: its name, its input, its length limit
+ * in characters, the text it starts with, and whether it has "-" and "+".
+ */
+const readField = (field: HTMLElement) => {
+  const input = field.querySelector('input')!;
+  return {
+    name: field.dataset.field as FieldName,
+    input,
+    limit: Number(field.dataset.maxLength),
+    initial: input.defaultValue,
+    stepped: field.querySelector('[data-step]') !== null,
+  };
+};
 
 const fieldOf = (element: Element) => {
   const field = element.closest<HTMLElement>(FIELD);
@@ -28,10 +36,28 @@ const fieldOf = (element: Element) => {
 export const fieldsIn = (doc: Document) =>
   [...doc.querySelectorAll<HTMLElement>(FIELD)].map(readField);
 
+/** The text fields under `doc`, by name. */
+export const fieldsByName = (doc: Document) =>
+  Object.fromEntries(fieldsIn(doc).map((field) => [field.name, field])) as Record<
+    FieldName,
+    ReturnType<typeof readField>
+  >;
+
 /** Gives the field of `input` back the text it had, as the field's own. */
 export function restoreText(input: HTMLInputElement, text: string): void {
   input.value = text;
   reported.set(input, text);
+}
+
+/**
+ * Gives each field under `doc` whose text the person has not edited its
+ * first text again: on a reload or a return, a browser may fill fields in
+ * from its own memory of the page, over a screen that shows other figures.
+ */
+export function resetUnedited(doc: Document): void {
+  for (const { input } of fieldsIn(doc)) {
+    if (!reported.has(input) && input.value !== input.defaultValue) input.value = input.defaultValue;
+  }
 }
 
 /**
@@ -78,24 +104,6 @@ export function answerFields(
       field.input.value = stepped.text;
       reported.set(field.input, stepped.text);
       dispatchAmountChanged(button, stepped.value);
-    },
-    { signal },
-  );
-  // Back from the back/forward cache, WebKit has emptied fields that ask for
-  // no autocompletion; the screen's figures are as they were. The texts are the fields' own.
-  doc.defaultView?.addEventListener(
-    'pageshow',
-    (event) => {
-      if (!event.persisted) return;
-      const reassert = () => {
-        for (const input of doc.querySelectorAll<HTMLInputElement>(`${FIELD} input`)) {
-          const text = reported.get(input);
-          if (text !== undefined && input.value !== text) input.value = text;
-        }
-      };
-      reassert();
-      // WebKit empties them after the event, too.
-      setTimeout(reassert);
     },
     { signal },
   );

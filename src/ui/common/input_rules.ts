@@ -34,7 +34,8 @@ export function slidTo(value: number): { count: number; reported: number } {
 
 const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
-const characters = (text: string) => [...text].length;
+/** How many characters `text` holds, as a field's length limit counts them. */
+export const textLength = (text: string) => [...text].length;
 
 /** Where an edit went in: what of the text before it stays in front and behind. */
 function editedSpan(before: string, after: string, selection?: { start: number; end: number }) {
@@ -79,11 +80,11 @@ export function limitEdit(
   max: number,
   selection?: { start: number; end: number },
 ): { text: string; caret: number } | null {
-  if (characters(after) <= max) return null;
+  if (textLength(after) <= max) return null;
   const { start, tail } = editedSpan(before, after, selection);
   const head = after.slice(0, start);
   const rest = after.slice(after.length - tail);
-  const room = Math.max(0, max - characters(head) - characters(rest));
+  const room = Math.max(0, max - textLength(head) - textLength(rest));
   const inserted = [...after.slice(start, after.length - tail)].slice(0, room).join('');
   return { text: head + inserted + rest, caret: head.length + inserted.length };
 }

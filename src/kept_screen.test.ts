@@ -1,0 +1,142 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { HISTORY_BUDGET, screenState, screenStateOf, writeBudget } from './kept_screen';
+
+const FIELDS = {
+  bill: { limit: 10, initial: '', stepped: false },
+  tip: { limit: 2, initial: '15', stepped: true },
+  people: { limit: 3, initial: '1', stepped: true },
+};
+const KEPT = screenState(
+  { bill: '86.40', tip: '18', people: '1' },
+  { bill: 86.4, tipPercent: 18, people: 1, standFor: 3 },
+  18,
+);
+
+describe('screenStateOf', () => {
+  it.each<[string, unknown]>([
+    ['what this build writes', KEPT],
+    [
+      'a screen nothing was typed on yet',
+      screenState({ bill: '', tip: '15', people: '1' }, null, 18),
+    ],
+    [
+      'texts as typed, not as read',
+      screenState(
+        { bill: ' 7 ', tip: '1😀', people: 'NaN' },
+        { bill: 7, tipPercent: 0, people: 0, standFor: 3 },
+        18,
+      ),
+    ],
+    [
+      'a stepper past the typing limit',
+      screenState({ ...KEPT.texts, tip: '100' }, { ...KEPT.record!, tipPercent: 100 }, 18),
+    ],
+    [
+      'a count the figures repaired: people cleared, paying for none',
+      screenState({ ...KEPT.texts, people: '' }, { ...KEPT.record!, people: 0, standFor: 0 }, 18),
+    ],
+  ])('takes %s as it is', (_, value) => {
+    expect(screenStateOf(value, FIELDS)).toEqual(value);
+  });
+
+  it.each<[string, unknown, Partial<typeof KEPT>]>([
+    [
+      "a record the texts do not give: its figures are the texts'",
+      {
+        ...KEPT,
+        texts: { ...KEPT.texts, bill: '50' },
+        record: { ...KEPT.record!, bill: Infinity },
+      },
+      { texts: { ...KEPT.texts, bill: '50' }, record: { ...KEPT.record!, bill: 50 } },
+    ],
+    [
+      'keys beyond the four, named after figures the record works out',
+      { ...KEPT, record: { ...KEPT.record!, paidFor: 9, yourPayment: 1, extra: {} } },
+      { record: KEPT.record },
+    ],
+    [
+      "keys beyond the entry's own",
+      { ...KEPT, texts: { ...KEPT.texts, more: 'x'.repeat(100) }, other: 1 },
+      { texts: KEPT.texts },
+    ],
+    [
+      "a record of its own prototype (regression: it replaced the page record's)",
+      JSON.parse(
+        `{"version":1,"fontSize":18,"texts":${JSON.stringify(KEPT.texts)},` +
+          `"record":{"__proto__":{"yourPayment":999999},"bill":86.4,"tipPercent":18,"people":1,"standFor":3}}`,
+      ),
+      { record: KEPT.record },
+    ],
+  ])('reads %s as data', (_, value, want) => {
+    const state = screenStateOf(value, FIELDS);
+    expect(state).toEqual({ ...KEPT, ...want });
+    expect(Object.getPrototypeOf(state!.record)).toBe(Object.prototype);
+    expect(Object.keys(state!)).toEqual(['version', 'texts', 'record', 'fontSize']);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['not an object', 'Total bill: $0.0'],
+    ['an array', [KEPT]],
+    ["an older build's", { ...KEPT, version: 0 }],
+    ['a field missing', { ...KEPT, texts: { bill: '1', tip: '15' } }],
+    ['a text too long to type', { ...KEPT, texts: { ...KEPT.texts, tip: '123abc' } }],
+    ['a text that is not text', { ...KEPT, texts: { ...KEPT.texts, bill: 80 } }],
+    [
+      'ten million digits in a stepped field (regression: took seconds to show)',
+      { ...KEPT, texts: { ...KEPT.texts, people: '9'.repeat(10_000_000) } },
+    ],
+    ['a whole number no step reaches', { ...KEPT, texts: { ...KEPT.texts, tip: '9'.repeat(17) } }],
+    [
+      'a long whole number in a field with no steps',
+      { ...KEPT, texts: { ...KEPT.texts, bill: '12345678901' } },
+    ],
+    ['a pay-for count that is not whole', { ...KEPT, record: { ...KEPT.record!, standFor: 1.5 } }],
+    ['a pay-for count that is text', { ...KEPT, record: { ...KEPT.record!, standFor: '3' } }],
+    ['a record that is a number', { ...KEPT, record: 5 }],
+    ['an untouched record beside edited texts', { ...KEPT, record: null }],
+    ['a size the figures never have', { ...KEPT, fontSize: 13 }],
+  ])('drops %s', (_, value) => {
+    expect(screenStateOf(value, FIELDS)).toBeUndefined();
+  });
+});
+
+describe('writeBudget', () => {
+  it('spends its burst at once, then one write a refill apart, and says how long to wait', () => {
+    const budget = writeBudget({ burst: 2, perSecond: 4 });
+    expect([0, 0, 0].map((at) => budget.take(at))).toEqual([0, 0, 250]);
+    expect(budget.take(100)).toBe(150);
+    expect(budget.take(250)).toBe(0);
+    expect(budget.take(250)).toBe(250);
+    // Idle long enough, the burst is whole again, and no more.
+    expect([10_000, 10_000, 10_000].map((at) => budget.take(at))).toEqual([0, 0, 250]);
+  });
+
+  it('never allows more than the strictest browser takes in any 10 s, however the writes come', () => {
+    const limit = HISTORY_BUDGET.burst + 10 * HISTORY_BUDGET.perSecond;
+    expect(limit).toBeLessThan(100);
+    fc.assert(
+      fc.property(fc.array(fc.integer({ min: 0, max: 400 }), { maxLength: 600 }), (gaps) => {
+        const budget = writeBudget(HISTORY_BUDGET);
+        const written: number[] = [];
+        let now = 0;
+        for (const gap of gaps) {
+          now += gap;
+          // A write refused is made when the budget says, as the page makes it.
+          const wait = budget.take(now);
+          if (wait === 0) written.push(now);
+          else {
+            now += wait;
+            expect(budget.take(now)).toBe(0);
+            written.push(now);
+          }
+        }
+        for (let i = 0; i < written.length; i++) {
+          const inWindow = written.filter((at) => at >= written[i]! && at < written[i]! + 10_000);
+          expect(inWindow.length).toBeLessThanOrEqual(limit);
+        }
+      }),
+    );
+  });
+});
