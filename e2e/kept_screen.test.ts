@@ -4,9 +4,7 @@ import { chromium, devices, expect, test, type Page } from '@playwright/test';
 import puppeteer from 'puppeteer-core';
 import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
 import { field, open, ring, slider, tile, watchErrors } from './helpers';
-
-/** Where the app keeps the screen in `history.state`. */
-const KEY = 'norvale:screen';
+import { HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, snapshotOf } from './kept';
 /** How long a message stays up (the app's own setting, stated here as the person sees it). */
 const MESSAGE_MS = 4000;
 
@@ -17,33 +15,9 @@ const NOT_FOUND = /Failed to load resource: the server responded with a status o
 const entryIn = (page: Page) =>
   page.evaluate((key) => (history.state as Record<string, unknown> | null)?.[key], KEY);
 
-/**
- * All of the screen, attribute for attribute, and what each input holds; the
- * text of the screen reader's region, what it last read out, apart (`heard`).
- */
-const snapshot = (page: Page) =>
-  page.evaluate(() => {
-    const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
-    root.querySelector('[data-figure="announcement"]')!.replaceChildren();
-    return {
-      // One tag a line, so that a difference shows where it is.
-      root: root.innerHTML.split(/(?=<)/),
-      values: [...document.querySelectorAll('input')].map((input) => input.value),
-    };
-  });
+const snapshot = (page: Page) => page.evaluate(snapshotOf);
 const heard = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-figure="announcement"]')!.textContent);
-
-/** The fields' texts, by the names the app keeps them under. */
-const texts = (page: Page) =>
-  page.evaluate(() =>
-    Object.fromEntries(
-      [...document.querySelectorAll<HTMLElement>('[data-field]')].map((f) => [
-        f.dataset.field,
-        f.querySelector('input')!.value,
-      ]),
-    ),
-  );
 
 /**
  * Waits until the entry holds what the screen shows now: the fields' texts,
@@ -52,10 +26,10 @@ const texts = (page: Page) =>
  */
 async function kept(page: Page) {
   await expect
-    .poll(async () => {
-      const entry = (await entryIn(page)) as { texts?: unknown } | undefined;
-      return JSON.stringify(entry?.texts) === JSON.stringify(await texts(page));
-    }, 'the history entry holds the fields as they are')
+    .poll(
+      async () => (await page.evaluate(keptEntry, KEY)) !== null,
+      'the history entry holds the fields as they are',
+    )
     .toBe(true);
   await expect
     .poll(() =>
@@ -254,10 +228,7 @@ test.describe('the screen kept in the history entry', () => {
       ['a number for a text', (e) => ({ ...e, texts: { ...e.texts, bill: 86.4 } })],
       ['no record', ({ record: _, ...e }) => e],
       ['a record that is a number', (e) => ({ ...e, record: 5 })],
-      ['a fractional people count', (e) => ({ ...e, record: { ...e.record, people: 2.5 } })],
       ['a fractional pay-for count', (e) => ({ ...e, record: { ...e.record, standFor: 1.5 } })],
-      ['a tip of "18" in the record', (e) => ({ ...e, record: { ...e.record, tipPercent: '18' } })],
-      ['a bill of "86.4" in the record', (e) => ({ ...e, record: { ...e.record, bill: '86.4' } })],
       ['fontSize 13', (e) => ({ ...e, fontSize: 13 })],
       ['no fontSize', ({ fontSize: _, ...e }) => e],
       ['a string', () => 'screen'],
@@ -310,6 +281,92 @@ test.describe('the screen kept in the history entry', () => {
       await page.reload();
       await shown(page);
       expect(await snapshot(page)).toEqual(before);
+    });
+  });
+
+  test.describe('an entry is read as data, never trusted', () => {
+    test.use({ serviceWorkers: 'block' });
+    const left: Step[] = [
+      ['Bill', '86.40'],
+      ['Number of People', '4'],
+      ['slider', 'End', 'ArrowLeft'],
+    ];
+    for (const [name, comes] of HOSTILE_ENTRIES) {
+      test(`${name}: the ${comes} screen, and no error`, async ({ page }) => {
+        await open(page);
+        const empty = await snapshot(page);
+        await perform(page, left);
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await kept(page);
+        const before = await snapshot(page);
+        await page.evaluate(replaceEntry, [KEY, name] as [string, string]);
+        await page.reload();
+        await shown(page);
+        expect(await snapshot(page)).toEqual(comes === 'kept' ? before : empty);
+        // And it answers from there as ever: 86.40 × 1.16 ÷ 4 × 3, or 80 × 1.16.
+        await page.getByRole('button', { name: 'Increase tip' }).click();
+        await expect(ring(page)).toHaveAttribute(
+          'aria-valuetext',
+          comes === 'kept' ? '$75.17' : '$0.00',
+        );
+      });
+    }
+
+    test("a history state that is a long string gives way to an object of the app's", async ({
+      page,
+    }) => {
+      await open(page);
+      const empty = await snapshot(page);
+      await typeInto(page, 'Bill', '86.40');
+      await kept(page);
+      await page.evaluate(() => history.replaceState('9'.repeat(10_000_000), ''));
+      await page.reload();
+      await shown(page);
+      expect(await snapshot(page)).toEqual(empty);
+      await typeInto(page, 'Bill', '80');
+      await kept(page);
+      // Written beside nothing: the string was not spread into ten million keys.
+      expect(await page.evaluate(() => Object.keys(history.state as object))).toEqual([KEY]);
+    });
+  });
+
+  test.describe('a reload right after a change keeps it', () => {
+    test.use({ serviceWorkers: 'block' });
+    for (const after of [0, 50, 100]) {
+      test(`${after} ms after the keystroke, just after a write`, async ({ page }) => {
+        await open(page);
+        await field(page, 'Bill').focus();
+        await page.keyboard.type('1');
+        await expect(ring(page)).toHaveAttribute('aria-valuetext', '$1.15');
+        // Just written: a write that came at most so often would wait now.
+        await expect.poll(() => page.evaluate(keptEntry, KEY)).not.toBeNull();
+        await page.keyboard.type('2');
+        // The moment of the reload is what is tried here.
+        if (after > 0) await page.waitForTimeout(after);
+        await page.reload();
+        await shown(page);
+        await expect(field(page, 'Bill')).toHaveValue('12');
+        await expect(ring(page)).toHaveAttribute('aria-valuetext', '$13.80');
+      });
+    }
+
+    test("typing at full speed never meets the browser's limit, and the last change is kept", async ({
+      page,
+    }) => {
+      const warnings = watchErrors(page, ['error', 'warning']);
+      await open(page);
+      await field(page, 'Bill').focus();
+      // 200 changes as fast as the driver types: past any budget of writes.
+      for (let i = 0; i < 100; i++) {
+        await page.keyboard.type('5');
+        await page.keyboard.press('Backspace');
+      }
+      await page.keyboard.type('7');
+      await kept(page);
+      await page.reload();
+      await shown(page);
+      await expect(field(page, 'Bill')).toHaveValue('7');
+      expect(warnings.filter((w) => !w.includes('blocked by Playwright'))).toEqual([]);
     });
   });
 

@@ -1,0 +1,91 @@
+// What the browser suites read of the screen kept in the tab's history entry.
+// Each function runs in the page and uses nothing from outside, so that
+// Playwright and the engines' driver alike can hand it to the page.
+
+/** Where the app keeps the screen in `history.state`. */
+export const KEY = 'norvale:screen';
+
+/**
+ * All of the screen, attribute for attribute, and what each input holds; the
+ * text of the screen reader's region, what it last read out, left out.
+ */
+export function snapshotOf(): { root: string[]; values: string[] } {
+  const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+  root.querySelector('[data-figure="announcement"]')!.replaceChildren();
+  return {
+    // One tag a line, so that a difference shows where it is.
+    root: root.innerHTML.split(/(?=<)/),
+    values: [...document.querySelectorAll('input')].map((input) => input.value),
+  };
+}
+
+/** The entry, once it holds the fields' texts as they are now; null until then. */
+export function keptEntry(key: string): unknown {
+  const entry = (history.state as Record<string, { texts?: object }> | null)?.[key];
+  const texts = Object.fromEntries(
+    [...document.querySelectorAll<HTMLElement>('[data-field]')].map((f) => [
+      f.dataset.field,
+      f.querySelector('input')!.value,
+    ]),
+  );
+  return JSON.stringify(entry?.texts) === JSON.stringify(texts) ? entry : null;
+}
+
+/** Whether the page is back and shown: live, and no longer hidden while it restores. */
+export function shownAgain(): boolean {
+  const html = document.documentElement;
+  return (
+    html.dataset.app === 'live' &&
+    !html.hasAttribute('data-restoring') &&
+    getComputedStyle(html).visibility === 'visible'
+  );
+}
+
+/**
+ * Entries no build of the app writes, and what the screen must come back as
+ * from each: the kept screen, its figures those the texts give, or the empty
+ * one. `replaceEntry` makes them.
+ */
+export const HOSTILE_ENTRIES = [
+  ['keys beyond the four, named after figures the record works out', 'kept'],
+  ['a record of its own prototype', 'kept'],
+  ['a record the texts do not give', 'kept'],
+  ['ten million digits in a field', 'empty'],
+  ['a record that is a number', 'empty'],
+  ['an array of the entry', 'empty'],
+] as const;
+
+/**
+ * Puts the hostile entry `name` (of HOSTILE_ENTRIES) in place of the one the
+ * app wrote, in the page. Runs in the page: the makers are inside it.
+ */
+export function replaceEntry([key, name]: [string, string]): void {
+  type Entry = { texts: Record<string, string>; record: Record<string, unknown> };
+  const entry = (history.state as Record<string, Entry>)[key]!;
+  const makers: Record<string, () => unknown> = {
+    'keys beyond the four, named after figures the record works out': () => ({
+      ...entry,
+      extra: 1,
+      record: { ...entry.record, paidFor: 9, yourPayment: 1, tipAmount: 'x' },
+    }),
+    // JSON gives an object a key of that name, where a literal would set its prototype.
+    'a record of its own prototype': () =>
+      JSON.parse(
+        JSON.stringify(entry).replace(
+          '"record":{',
+          '"record":{"__proto__":{"yourPayment":999999,"totalBill":999999},',
+        ),
+      ),
+    'a record the texts do not give': () => ({
+      ...entry,
+      record: { ...entry.record, bill: Infinity },
+    }),
+    'ten million digits in a field': () => ({
+      ...entry,
+      texts: { ...entry.texts, people: '9'.repeat(10_000_000) },
+    }),
+    'a record that is a number': () => ({ ...entry, record: 5 }),
+    'an array of the entry': () => [entry],
+  };
+  history.replaceState({ [key]: makers[name]!() }, '');
+}
