@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, i
 import { firefox, until, webkit, type Engine, type EnginePage, type KeyName } from './engine';
 import { readScreen } from '../e2e/screen';
 import { viewOf } from '../e2e/sequences';
+import { HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, shownAgain, snapshotOf } from '../e2e/kept';
 import { Proxy } from './proxy';
 
 const require = createRequire(import.meta.url);
@@ -109,7 +110,8 @@ type Step =
   | [action: 'tap', name: string]
   | [action: 'click', selector: string]
   | [action: 'tab from', name: string]
-  | [action: 'key', key: KeyName];
+  | [action: 'key', key: KeyName]
+  | [action: 'see', want: Want];
 
 async function perform(page: EnginePage, steps: readonly Step[]) {
   for (const step of steps) {
@@ -118,6 +120,7 @@ async function perform(page: EnginePage, steps: readonly Step[]) {
     else if (step[0] === 'type') await page.type(step[1]);
     else if (step[0] === 'tap') await tap(page, step[1]);
     else if (step[0] === 'click') await page.click(step[1]);
+    else if (step[0] === 'see') await expectView(page, step[1]);
     else if (step[0] === 'tab from') {
       // Focus moved by the keyboard's own Tab, as a keyboard user moves it.
       await page.evaluate(
@@ -164,49 +167,9 @@ const shareSheetText = async (page: EnginePage) => {
   return first?.text;
 };
 
-/** Where the app keeps the screen in `history.state`. */
-const KEY = 'norvale:screen';
-
-/**
- * All of the screen, attribute for attribute (what the screen reader's region
- * last read out apart), and what each input holds. Runs in the page.
- */
-const snapshotOf = () => {
-  const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
-  root.querySelector('[data-figure="announcement"]')!.replaceChildren();
-  return {
-    root: root.innerHTML.split(/(?=<)/),
-    values: [...document.querySelectorAll('input')].map((input) => input.value),
-  };
-};
-
-/**
- * Waits until the tab's history entry holds the fields' texts as they are,
- * and gives the entry. Runs in the page.
- */
-const keptEntry = (key: string) => {
-  const entry = (history.state as Record<string, { texts?: object }> | null)?.[key];
-  const texts = Object.fromEntries(
-    [...document.querySelectorAll<HTMLElement>('[data-field]')].map((f) => [
-      f.dataset.field,
-      f.querySelector('input')!.value,
-    ]),
-  );
-  return JSON.stringify(entry?.texts) === JSON.stringify(texts) ? entry : null;
-};
-
 /** Back, and shown: live, and no longer hidden while it restores. */
 const restored = (page: EnginePage) =>
-  until(
-    () =>
-      page.evaluate(
-        () =>
-          document.documentElement.dataset.app === 'live' &&
-          !document.documentElement.hasAttribute('data-restoring') &&
-          getComputedStyle(document.documentElement).visibility === 'visible',
-      ),
-    'the screen shown again',
-  );
+  until(() => page.evaluate(shownAgain), 'the screen shown again');
 
 const ENGINES: [string, () => Promise<Engine>][] = [
   ['Gecko', firefox],
@@ -685,19 +648,22 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
   describe('the screen kept in the history entry', () => {
     const kept = (page: EnginePage) =>
       until(() => page.evaluate(keptEntry, KEY), 'the history entry to hold the screen');
+    const blur = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const left: Step[] = [
+      ['fill', 'Bill', '86.40'],
+      ['fill', 'Number of People', '4'],
+      // The driver's keys may be on their way yet: the tap waits for the range they give.
+      ['see', { slider: { max: '4' } }],
+      // By a tap, the middle of the track: keys would need the window's focus,
+      // which an earlier test's navigation may have left elsewhere.
+      ['click', '.slider'],
+      ['see', { tiles: ['99.36', '12.96', '24.84', '2'] }],
+    ];
 
     it.each<[string, Step[], Record<string, unknown>]>([
       [
         'paying for 2 of 4, then 1 person: the record keeps the 2',
-        [
-          ['fill', 'Bill', '86.40'],
-          ['fill', 'Tip', '18'],
-          ['fill', 'Number of People', '4'],
-          // By a tap, the middle of the track: keys would need the window's focus,
-          // which an earlier test's navigation may have left elsewhere.
-          ['click', '.slider'],
-          ['fill', 'Number of People', '1'],
-        ],
+        [...left, ['fill', 'Tip', '18'], ['fill', 'Number of People', '1']],
         {
           version: 1,
           texts: { bill: '86.40', tip: '18', people: '1' },
@@ -716,39 +682,57 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
     ])('a reload shows the same screen: %s', async (name, steps, entry) => {
       await open();
       await perform(page, steps);
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await blur();
       expect(await kept(page)).toMatchObject(entry);
       const before = await page.evaluate(snapshotOf);
       await page.reload();
       await restored(page);
       expect(await page.evaluate(snapshotOf)).toEqual(before);
-      if (name.startsWith('paying for 3')) {
-        // People "4" again: the pay-for count 3 is back (101.952 ÷ 4 × 3).
+      if (name.startsWith('paying for 2')) {
+        // People "4" again: the pay-for count 2 is back (101.952 ÷ 4 × 2).
         await watchErrors(page);
         await perform(page, [['fill', 'Number of People', '4']]);
-        await expectView(page, { ring: '$76.46', tiles: ['101.95', '15.55', '25.49', '3'] });
+        await expectView(page, { ring: '$50.98', tiles: ['101.95', '15.55', '25.49', '2'] });
         expect(await errorsIn(page)).toEqual([]);
       }
     });
 
-    // WebKitGTK's driver never returns from going back to the app from about:blank.
-    it.each(engineName === 'WebKit' ? ['no-such-page'] : ['no-such-page', 'about:blank'])(
-      'away to %s and back: the same screen',
-      async (away) => {
+    // How the page came back: a new document (undefined), or the one the
+    // browser kept whole ([true]). Marked in the page before it is left.
+    const cameBack = () => (window as unknown as { __shows?: boolean[] }).__shows;
+    const markLeaving = (keep: boolean) =>
+      page.evaluate((keep: boolean) => {
+        const shows: boolean[] = [];
+        Object.assign(window, { __shows: shows });
+        addEventListener('pageshow', (event) => shows.push(event.persisted));
+        // A page with an unload handler is never kept whole.
+        if (!keep) addEventListener('unload', () => {});
+      }, keep);
+
+    // WebKitGTK's driver never returns from going back to the app from about:blank;
+    // WebKit keeps the page whole whatever it has (an unload handler too): a
+    // new document from the history entry is what its reload tries.
+    it.each<[string, boolean]>([
+      ['no-such-page', true],
+      ...(engineName === 'WebKit'
+        ? []
+        : ([
+            ['no-such-page', false],
+            ['about:blank', true],
+          ] as [string, boolean][])),
+    ])(
+      'away to %s and back, kept whole by the browser: %s, the same screen',
+      async (away, keep) => {
         await open();
-        await perform(page, [
-          ['fill', 'Bill', '86.40'],
-          ['fill', 'Number of People', '4'],
-          ['key', 'End'],
-          ['key', 'ArrowLeft'],
-          ['fill', 'Number of People', '2.'],
-        ]);
-        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await perform(page, [...left, ['fill', 'Number of People', '2.']]);
+        await blur();
         await kept(page);
         const before = await page.evaluate(snapshotOf);
+        await markLeaving(keep);
         await page.goto(away === 'about:blank' ? away : `${proxy.url}${away}`);
         await page.back();
         await restored(page);
+        expect(await page.evaluate(cameBack)).toEqual(keep ? [true] : undefined);
         expect(await page.evaluate(snapshotOf)).toEqual(before);
       },
     );
@@ -759,30 +743,93 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       ['no texts', ({ texts: _, ...e }) => e],
       ['a 20-character tip', (e) => ({ ...e, texts: { ...e.texts, tip: '1.' + '2'.repeat(18) } })],
       ['a number for a text', (e) => ({ ...e, texts: { ...e.texts, bill: 86.4 } })],
-      ['a fractional people count', (e) => ({ ...e, record: { ...e.record, people: 2.5 } })],
+      ['a fractional pay-for count', (e) => ({ ...e, record: { ...e.record, standFor: 2.5 } })],
       ['fontSize 13', (e) => ({ ...e, fontSize: 13 })],
       ['a string', () => 'screen'],
-    ])('an entry with %s gives the empty screen, which answers', async (_, broken) => {
+    ])(
+      'an entry with %s gives the empty screen and empty fields, which answer',
+      async (_, broken) => {
+        await open();
+        const empty = await page.evaluate(snapshotOf);
+        await perform(page, left);
+        const entry = (await kept(page)) as Entry;
+        await page.evaluate(
+          (key: string, value: unknown) => history.replaceState({ [key]: value }, ''),
+          KEY,
+          broken(entry),
+        );
+        await page.reload();
+        await restored(page);
+        expect(await page.evaluate(snapshotOf)).toEqual(empty);
+        await watchErrors(page);
+        await perform(page, [['fill', 'Bill', '80']]);
+        await expectView(page, { ring: '$92.00' });
+        expect(await errorsIn(page)).toEqual([]);
+      },
+    );
+
+    it.each(HOSTILE_ENTRIES)(
+      'an entry with %s gives the %s screen, and no error',
+      async (name, comes) => {
+        await open();
+        const empty = await page.evaluate(snapshotOf);
+        await perform(page, left);
+        await blur();
+        await kept(page);
+        const before = await page.evaluate(snapshotOf);
+        await page.evaluate(replaceEntry, [KEY, name] as [string, string]);
+        await page.reload();
+        await restored(page);
+        await watchErrors(page);
+        expect(await page.evaluate(snapshotOf)).toEqual(comes === 'kept' ? before : empty);
+        // 86.40 × 1.16 ÷ 4 × 2, or nothing.
+        await tap(page, 'Increase tip');
+        await expectView(page, { ring: comes === 'kept' ? '$50.11' : '$0.00' });
+        expect(await errorsIn(page)).toEqual([]);
+      },
+    );
+
+    it.each([0, 50, 100])(
+      'a reload %i ms after a keystroke, just after a write, keeps it',
+      async (after) => {
+        await open();
+        await fill(page, 'Bill', '1');
+        await expectView(page, { ring: '$1.15' });
+        await kept(page);
+        await page.type('2');
+        // The moment of the reload is what is tried here.
+        if (after > 0) await new Promise((resolve) => setTimeout(resolve, after));
+        await page.reload();
+        await restored(page);
+        await expectView(page, { ring: '$13.80', fields: ['12', '15', '1'] });
+      },
+    );
+
+    it("typing at full speed never meets the browser's limit on history writes, and the last change is kept", async () => {
       await open();
-      const empty = await page.evaluate(snapshotOf);
-      await perform(page, [
-        ['fill', 'Bill', '86.40'],
-        ['fill', 'Number of People', '4'],
-        ['key', 'End'],
-      ]);
-      const entry = (await kept(page)) as Entry;
-      await page.evaluate(
-        (key: string, value: unknown) => history.replaceState({ [key]: value }, ''),
-        KEY,
-        broken(entry),
-      );
+      await page.evaluate(() => {
+        const w = window as unknown as { __warnings: string[] };
+        w.__warnings = [];
+        const warn = console.warn.bind(console);
+        console.warn = (...args: unknown[]) => {
+          w.__warnings.push(args.join(' '));
+          warn(...args);
+        };
+      });
+      await fill(page, 'Bill', '');
+      // 150 changes, past WebKit's 100 writes in 10 s, as fast as the driver types.
+      for (let i = 0; i < 75; i++) {
+        await page.type('5');
+        await page.press('Backspace');
+      }
+      await page.type('7');
+      await kept(page);
+      expect(
+        await page.evaluate(() => (window as unknown as { __warnings: string[] }).__warnings),
+      ).toEqual([]);
       await page.reload();
       await restored(page);
-      expect(await page.evaluate(snapshotOf)).toEqual(empty);
-      await watchErrors(page);
-      await perform(page, [['fill', 'Bill', '80']]);
-      await expectView(page, { ring: '$92.00' });
-      expect(await errorsIn(page)).toEqual([]);
+      await expectView(page, { fields: ['7', '15', '1'] });
     });
   });
 
