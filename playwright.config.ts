@@ -30,12 +30,13 @@ export default defineConfig({
   globalTeardown: './e2e/figures_teardown.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
+  // None: a test that passes only on a second try is a fault to find (npm run soak).
+  retries: 0,
   reporter: 'list',
   use: {
     ...devices['Pixel 7'],
     baseURL,
-    trace: 'on-first-retry',
+    trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
       args: QUIET_FLAGS,

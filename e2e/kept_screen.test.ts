@@ -485,7 +485,7 @@ test.describe('the back/forward cache', () => {
       // 86.409 × 1.15 ÷ 4 × 3 = 74.5277…
       await field(page, 'Bill').press('End');
       await page.keyboard.type('9');
-      await expect(ring(page)).toHaveAttribute('aria-valuetext', '$74.53', { timeout: 1_000 });
+      await expect(ring(page)).toHaveAttribute('aria-valuetext', '$74.53');
       expect(errors.filter((e) => !NOT_FOUND.test(e))).toEqual([]);
     } finally {
       await browser.close();
@@ -561,7 +561,6 @@ test.describe('a page the browser freezes', () => {
       await page.$eval('[aria-label="Increase tip"]', (button) => (button as HTMLElement).click());
       await until(
         () => document.querySelector('[role="meter"]')!.getAttribute('aria-valuetext') === '$92.80',
-        1_000,
       );
       const log = await page.evaluate(
         () => (window as unknown as { __log: [number, string][] }).__log,

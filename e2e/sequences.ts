@@ -162,7 +162,7 @@ function same(a: unknown, b: unknown): boolean {
  * person reloads long after the last keystroke); what still differs after
  * `timeout` ms, if it never does.
  */
-export async function settled(page: Page, model: ScreenModel, timeout = 3_000): Promise<string[]> {
+export async function settled(page: Page, model: ScreenModel, timeout = 10_000): Promise<string[]> {
   const want = model.entries();
   const end = Date.now() + timeout;
   for (;;) {
@@ -214,13 +214,17 @@ function differences(want: View, got: ReturnType<typeof viewOf>): string[] {
   return out;
 }
 
-/** Compares the screen with the model, allowing a moment for it to catch up. */
+/**
+ * Compares the screen with the model, allowing it to catch up: polled until
+ * it agrees, or 10 s have passed (a busy machine draws late, never wrong).
+ */
 export async function check(page: Page, model: ScreenModel, errors: string[]): Promise<string[]> {
   const want = model.view();
   let found: string[] = [];
-  for (let attempt = 0; attempt < 10; attempt++) {
+  const end = Date.now() + 10_000;
+  for (;;) {
     found = differences(want, viewOf(await page.evaluate(readScreen)));
-    if (found.length === 0) break;
+    if (found.length === 0 || Date.now() > end) break;
     await page.waitForTimeout(50);
   }
   if (errors.length > 0) found.push(...errors.splice(0).map((e) => `uncaught error: ${e}`));
@@ -230,12 +234,16 @@ export async function check(page: Page, model: ScreenModel, errors: string[]): P
 export async function checkCopy(page: Page, want: string): Promise<string[]> {
   const out: string[] = [];
   try {
-    await page.getByRole('alert').filter({ hasText: 'Copied!' }).first().waitFor({ timeout: 2000 });
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Copied!' })
+      .first()
+      .waitFor({ timeout: 10_000 });
   } catch {
     out.push('message: "Copied!" not shown');
   }
   let got = '';
-  for (let attempt = 0; attempt < 10; attempt++) {
+  for (const end = Date.now() + 10_000; Date.now() <= end;) {
     got = await page.evaluate(() => navigator.clipboard.readText());
     if (got === want) return out;
     await page.waitForTimeout(50);

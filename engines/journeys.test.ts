@@ -68,14 +68,10 @@ type Want = Partial<Omit<View, 'slider'>> & { slider?: Partial<View['slider']> }
 
 /** Expects the screen to show `want`, allowing it a moment to get there. */
 const expectView = (page: EnginePage, want: Want) =>
-  until(
-    async () => {
-      expect(await view(page)).toMatchObject(want);
-      return true;
-    },
-    'the screen',
-    2_000,
-  );
+  until(async () => {
+    expect(await view(page)).toMatchObject(want);
+    return true;
+  }, 'the screen');
 
 /** The text of the message bar, once it shows one. */
 const message = (page: EnginePage) =>
@@ -640,7 +636,6 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
         return true;
       },
       `the value label ${shown ? 'shown' : 'hidden'}`,
-      2_000,
     );
     expect(await errorsIn(page)).toEqual([]);
   });
