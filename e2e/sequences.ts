@@ -220,7 +220,7 @@ function differences(want: View, got: ReturnType<typeof viewOf>): string[] {
  */
 export async function check(page: Page, model: ScreenModel, errors: string[]): Promise<string[]> {
   const want = model.view();
-  let found: string[] = [];
+  let found: string[];
   const end = Date.now() + 10_000;
   for (;;) {
     found = differences(want, viewOf(await page.evaluate(readScreen)));
