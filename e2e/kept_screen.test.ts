@@ -5,6 +5,8 @@ import puppeteer from 'puppeteer-core';
 import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
 import { field, open, ring, slider, tile, watchErrors } from './helpers';
 import { HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, snapshotOf } from './kept';
+import type { FieldName, SliderKey, Stepper } from './screen_model';
+import { perform } from './sequences';
 /** How long a message stays up (the app's own setting, stated here as the person sees it). */
 const MESSAGE_MS = 4000;
 
@@ -49,23 +51,18 @@ const shown = (page: Page) =>
   expect(page.locator('html[data-app="live"]:not([data-restoring])')).toHaveCount(1);
 
 /** Types `text` over the whole of the field `name`, key by key. */
-async function typeInto(page: Page, name: string, text: string) {
-  await field(page, name).focus();
-  await page.keyboard.press('ControlOrMeta+A');
-  if (text === '') await page.keyboard.press('Backspace');
-  else await page.keyboard.type(text);
-}
+const typeInto = (page: Page, field: FieldName, text: string) =>
+  perform(page, { kind: 'type', field, text, append: false });
 
-type Step = [field: string, text: string] | ['slider', ...string[]] | ['tap', string];
+type Step = [field: FieldName, text: string] | ['slider', ...SliderKey[]] | ['tap', Stepper];
 
-async function perform(page: Page, steps: Step[]) {
+/** A journey's steps, as the random sequences make them. */
+async function performAll(page: Page, steps: Step[]) {
   for (const [what, ...rest] of steps) {
     if (what === 'slider') {
-      await slider(page).focus();
-      for (const key of rest) await page.keyboard.press(key);
-    } else if (what === 'tap') {
-      await page.getByRole('button', { name: rest[0], exact: true }).click();
-    } else await typeInto(page, what, rest[0]!);
+      for (const key of rest as SliderKey[]) await perform(page, { kind: 'slide', key });
+    } else if (what === 'tap') await perform(page, { kind: 'step', button: rest[0] as Stepper });
+    else await typeInto(page, what, rest[0]!);
   }
 }
 
@@ -152,7 +149,7 @@ test.describe('the screen kept in the history entry', () => {
     for (const { name, steps, entry, then } of cases) {
       test(name, async ({ page }) => {
         await open(page);
-        await perform(page, steps);
+        await performAll(page, steps);
         // Off the controls: a reload leaves nothing focused.
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
         const written = await kept(page);
@@ -176,7 +173,7 @@ test.describe('the screen kept in the history entry', () => {
         expect(first!.values).toEqual(before.values);
 
         if (then) {
-          await perform(page, then.steps);
+          await performAll(page, then.steps);
           await expect(ring(page)).toHaveAttribute('aria-valuetext', then.ring);
           await expect(tile(page, 'You pay for')).toHaveText(then.payFor);
           await expect(slider(page)).toHaveValue(then.payFor);
@@ -188,7 +185,7 @@ test.describe('the screen kept in the history entry', () => {
   for (const away of ['/no-such-page', '/favicon.svg', 'about:blank']) {
     test(`away to ${away} and back: the same screen`, async ({ page }) => {
       await open(page);
-      await perform(page, [
+      await performAll(page, [
         ['Bill', '86.40'],
         ['Number of People', '4'],
         ['slider', 'End', 'ArrowLeft'],
@@ -239,7 +236,7 @@ test.describe('the screen kept in the history entry', () => {
       test(name, async ({ page }) => {
         await open(page);
         const empty = await snapshot(page);
-        await perform(page, [
+        await performAll(page, [
           ['Bill', '86.40'],
           ['Number of People', '4'],
           ['slider', 'End'],
@@ -295,7 +292,7 @@ test.describe('the screen kept in the history entry', () => {
       test(`${name}: the ${comes} screen, and no error`, async ({ page }) => {
         await open(page);
         const empty = await snapshot(page);
-        await perform(page, left);
+        await performAll(page, left);
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
         await kept(page);
         const before = await snapshot(page);
@@ -372,7 +369,7 @@ test.describe('the screen kept in the history entry', () => {
 
   test("after a reload the screen reader's region reads nothing out again", async ({ page }) => {
     await open(page);
-    await perform(page, [
+    await performAll(page, [
       ['Bill', '86.40'],
       ['Number of People', '4'],
     ]);
@@ -395,7 +392,7 @@ test.describe('the screen kept in the history entry', () => {
       ),
     );
     await open(page);
-    await perform(page, [
+    await performAll(page, [
       ['Bill', '8640.27'],
       ['Tip', '18'],
       ['Number of People', '3'],
@@ -462,7 +459,7 @@ test.describe('the back/forward cache', () => {
         });
       });
       await open(page);
-      await perform(page, [
+      await performAll(page, [
         ['Bill', '86.40'],
         ['Number of People', '4'],
         ['slider', 'End', 'ArrowLeft'],
