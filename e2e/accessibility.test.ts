@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { field, handleCentre, ring, slider, sliderRail, watchErrors, open } from './helpers';
+import { readScreen } from './screen';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -79,20 +80,8 @@ const TAB_ORDER = [
   'Stand for',
 ];
 
-/** The accessible name of the focused element, the way our tests name controls. */
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const e = document.activeElement as HTMLInputElement | null;
-    if (!e || e === document.body) return '';
-    const labelledBy = e.getAttribute('aria-labelledby');
-    return (
-      e.getAttribute('aria-label') ??
-      (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
-      e.labels?.[0]?.textContent ??
-      e.textContent ??
-      ''
-    );
-  });
+/** The accessible name of the focused element, as every suite reads names. */
+const focusedName = async (page: Page) => (await page.evaluate(readScreen)).focused;
 
 test.describe('accessibility: keyboard only', () => {
   for (const forcedColors of ['none', 'active'] as const) {

@@ -36,6 +36,8 @@ export interface Screen {
   /** The buttons outside the card: the menu's, Copy and Share. */
   buttons: { name: string; box: Box }[];
   heading: Box;
+  /** The accessible name of what has the focus ('' for nothing). */
+  focused: string;
 }
 
 /** Reads the calculator screen. Runs in the page: it uses nothing from outside. */
@@ -135,5 +137,9 @@ export function readScreen(): Screen {
       .filter((b) => !card.contains(b))
       .map((b) => ({ name: nameOf(b), box: box(b) })),
     heading: box(document.querySelector('h1')!),
+    focused:
+      document.activeElement && document.activeElement !== document.body
+        ? nameOf(document.activeElement)
+        : '',
   };
 }
