@@ -1,4 +1,4 @@
-import type { ColorScheme } from '../build/scheme';
+import type { ColorScheme } from './scheme';
 
 declare global {
   /** The light colour scheme grown from the seed colour, computed at build time. */
