@@ -31,4 +31,24 @@ export default tseslint.config(
     ],
     languageOptions: { globals: globals.node },
   },
+  {
+    // The page's script and the core run in the browser, where nothing of React
+    // goes: the components render at build time only. The types cannot tell,
+    // since an installed package can be imported from anywhere.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/test_setup.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@testing-library/*'],
+              message: 'Browser code carries no React: the components render at build time only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -40,8 +40,12 @@ export interface Screen {
   focused: string;
 }
 
-/** Reads the calculator screen. Runs in the page: it uses nothing from outside. */
-export function readScreen(): Screen {
+/**
+ * Reads the calculator screen. Runs in the page: it uses nothing from outside.
+ * With `mark`, it also marks the control of that name (a field, a button, a
+ * menu entry) with `data-test-control`, for a driver that clicks by selector.
+ */
+export function readScreen(mark?: string | void): Screen {
   const box = (e: Element): Box => {
     const r = e.getBoundingClientRect();
     return { x: r.x + scrollX, y: r.y + scrollY, w: r.width, h: r.height };
@@ -71,6 +75,14 @@ export function readScreen(): Screen {
   const scaleOf = (e: Element | null): number =>
     e === null ? 1 : new DOMMatrix(getComputedStyle(e).transform).a * scaleOf(e.parentElement);
 
+  if (typeof mark === 'string') {
+    const control = [...document.querySelectorAll('input, button, [role="menuitem"]')].find(
+      (e) => nameOf(e) === mark,
+    );
+    if (!control) throw new Error(`No control named ${mark} on the screen.`);
+    document.querySelector('[data-test-control]')?.removeAttribute('data-test-control');
+    control.setAttribute('data-test-control', '');
+  }
   const meter = byRole('[role="meter"]', 'Your amount');
   const amount = meter.querySelector('p')!;
   const tiles = ['Total bill', 'Tip', 'Per person', 'You pay for'].map((title) => {

@@ -32,18 +32,11 @@ const watchErrors = (page: EnginePage) =>
 const errorsIn = (page: EnginePage) =>
   page.evaluate(() => (window as unknown as { __errors?: string[] }).__errors ?? []);
 
-/** A selector for the control named `name`: a field by its label, a button by its name. */
-const control = (page: EnginePage, name: string) =>
-  page.evaluate((wanted: string) => {
-    const label = [...document.querySelectorAll('label')].find((l) => l.textContent === wanted);
-    if (label) return `#${CSS.escape(label.htmlFor)}`;
-    const button = [...document.querySelectorAll('button, [role="menuitem"]')].find(
-      (b) => b.getAttribute('aria-label') === wanted || b.textContent === wanted,
-    );
-    if (!button) throw new Error(`No control named ${wanted}.`);
-    button.setAttribute('data-engine-test', wanted);
-    return `[data-engine-test="${wanted}"]`;
-  }, name);
+/** A selector for the control named `name`, found as the screen reader finds it. */
+const control = async (page: EnginePage, name: string) => {
+  await page.evaluate(readScreen, name);
+  return '[data-test-control]';
+};
 
 const tap = async (page: EnginePage, name: string) => page.click(await control(page, name));
 
