@@ -7,11 +7,16 @@ export const KEY = 'norvale:screen';
 
 /**
  * All of the screen, attribute for attribute, and what each input holds; the
- * text of the screen reader's region, what it last read out, left out.
+ * text of the screen reader's region (what it last read out) and the mark a
+ * driver leaves on a control it clicks, left out.
  */
 export function snapshotOf(): { root: string[]; values: string[] } {
   const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
   root.querySelector('[data-figure="announcement"]')!.replaceChildren();
+  // What a driver marked to click on is the test's, not the screen's.
+  for (const marked of root.querySelectorAll('[data-test-control]')) {
+    marked.removeAttribute('data-test-control');
+  }
   return {
     // One tag a line, so that a difference shows where it is.
     root: root.innerHTML.split(/(?=<)/),
