@@ -1,4 +1,5 @@
 import type { FieldName } from './model/inputs';
+import type { TipProvider } from './provider/tip_provider';
 import { CalculatorPage } from './calculator_page';
 import { Messenger } from './ui/common/messenger';
 
@@ -7,10 +8,16 @@ import { Messenger } from './ui/common/messenger';
  * Its theme (Material 3, the tonal scheme of one seed colour, Figtree for all
  * text) is the page's stylesheet, app.css.
  */
-export function MyApp({ texts }: { texts: Partial<Record<FieldName, string>> }) {
+export function MyApp({
+  provider,
+  texts,
+}: {
+  provider: TipProvider;
+  texts: Partial<Record<FieldName, string>>;
+}) {
   return (
     <>
-      <CalculatorPage texts={texts} />
+      <CalculatorPage provider={provider} texts={texts} />
       <Messenger />
     </>
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FieldName, InputName } from './model/inputs';
-import { TipProvider } from './provider/tip_provider';
-import { useWatch } from './provider/provider';
+import type { Tip } from './model/tip';
+import type { TipProvider } from './provider/tip_provider';
 import { BillField } from './ui/calculator/bill';
 import {
   FIGURE,
@@ -26,13 +26,24 @@ import { INPUT_ATTRIBUTE } from './calculator_page_state';
  * ring, the four result tiles, Copy and Share, and the input card. What it
  * does as the person uses it is calculator_page_state.ts.
  */
-export function CalculatorPage({ texts }: { texts: Partial<Record<FieldName, string>> }) {
-  const provider = useWatch(TipProvider);
+export function CalculatorPage({
+  provider,
+  texts,
+}: {
+  provider: TipProvider;
+  texts: Partial<Record<FieldName, string>>;
+}) {
   // First: it repairs zero counts in the record before any figure below.
   const ring = ringFigures(provider);
   const t = provider.tip;
   const tiles = TILES.map(({ title, value, decimal }) => (
-    <ResultWidget key={title} title={title} value={value(t)} decimal={decimal} />
+    <ResultWidget
+      key={title}
+      title={title}
+      value={value(t)}
+      decimal={decimal}
+      fontSize={provider.fontSize}
+    />
   ));
   return (
     <MyScaffold
@@ -43,8 +54,6 @@ export function CalculatorPage({ texts }: { texts: Partial<Record<FieldName, str
               percent={ring.percent}
               radius={RING_RADIUS}
               lineWidth={RING_STROKE}
-              backgroundColor="var(--ring-track)"
-              progressColor="var(--md-sys-color-primary)"
               label="Your amount"
               valueText={ring.payment}
               figure={FIGURE.ring}
@@ -63,7 +72,7 @@ export function CalculatorPage({ texts }: { texts: Partial<Record<FieldName, str
           <div className="result-row">{tiles.slice(0, 2)}</div>
           <div className="result-row">{tiles.slice(2)}</div>
           <SummaryActions />
-          <InputCard texts={texts} />
+          <InputCard tip={t} texts={texts} />
         </>
       }
     />
@@ -84,28 +93,28 @@ function SummaryActions() {
   );
 }
 
-/** Where the page listens for what one input reports, round that input. */
-function Listener({ input, children }: { input: InputName; children: ReactNode }) {
+/** Marks the place of one input, by which the page tells what it reports (see INPUT_ATTRIBUTE). */
+function InputPlace({ input, children }: { input: InputName; children: ReactNode }) {
   return <div {...{ [INPUT_ATTRIBUTE]: input }}>{children}</div>;
 }
 
-function InputCard({ texts }: { texts: Partial<Record<FieldName, string>> }) {
+function InputCard({ tip, texts }: { tip: Tip; texts: Partial<Record<FieldName, string>> }) {
   return (
     <section aria-label="Bill, tip and people" className="card">
       <RoundBox>
         <div className="fields">
-          <Listener input="bill">
+          <InputPlace input="bill">
             <BillField text={texts.bill} />
-          </Listener>
-          <Listener input="tip">
+          </InputPlace>
+          <InputPlace input="tip">
             <TipField text={texts.tip} />
-          </Listener>
-          <Listener input="people">
+          </InputPlace>
+          <InputPlace input="people">
             <PeopleField text={texts.people} />
-          </Listener>
-          <Listener input="standFor">
-            <StandForWidget />
-          </Listener>
+          </InputPlace>
+          <InputPlace input="standFor">
+            <StandForWidget tip={tip} />
+          </InputPlace>
         </div>
       </RoundBox>
     </section>

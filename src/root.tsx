@@ -1,5 +1,4 @@
 import { MyApp } from './app';
-import { ChangeNotifierProvider } from './provider/provider';
 import { TipProvider } from './provider/tip_provider';
 import type { FieldName } from './model/inputs';
 
@@ -11,14 +10,10 @@ interface RootProps {
 }
 
 /**
- * The whole screen for a state: the state registration puts one state holder
- * above the app. The build renders it into the page; in the browser the
+ * The whole screen for a state: what the one state holder holds, and the
+ * fields' texts. The build renders it into the page; in the browser the
  * screen's own code keeps it up to date (see main.ts).
  */
-export function Root({ provider, texts = {} }: RootProps) {
-  return (
-    <ChangeNotifierProvider type={TipProvider} create={() => provider ?? new TipProvider()}>
-      <MyApp texts={texts} />
-    </ChangeNotifierProvider>
-  );
+export function Root({ provider = new TipProvider(), texts = {} }: RootProps) {
+  return <MyApp provider={provider} texts={texts} />;
 }

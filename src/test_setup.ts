@@ -1,7 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
 import fc from 'fast-check';
-import { afterEach, inject } from 'vitest';
+import { inject } from 'vitest';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -11,5 +10,3 @@ declare module 'vitest' {
 }
 
 fc.configureGlobal({ numRuns: inject('fcRuns') });
-
-afterEach(cleanup);

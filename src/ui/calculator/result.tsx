@@ -1,5 +1,3 @@
-import { TipProvider } from '../../provider/tip_provider';
-import { useWatch } from '../../provider/provider';
 import { tileAmountStyle, tileFigures, tileId } from './figures';
 
 interface ResultWidgetProps {
@@ -7,11 +5,12 @@ interface ResultWidgetProps {
   value: number;
   /** Fraction digits; 2 when absent. */
   decimal?: number;
+  /** The size the state holder gives the amounts. */
+  fontSize: number;
 }
 
 /** One result tile: a caption over its amount, with no currency sign. */
-export function ResultWidget({ title, value, decimal = 2 }: ResultWidgetProps) {
-  const { fontSize } = useWatch(TipProvider);
+export function ResultWidget({ title, value, decimal = 2, fontSize }: ResultWidgetProps) {
   const { amount, font } = tileFigures(value, decimal, fontSize);
   const id = tileId(title);
   return (

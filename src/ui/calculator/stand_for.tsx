@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
-import { TipProvider } from '../../provider/tip_provider';
-import { useWatch } from '../../provider/provider';
+import type { Tip } from '../../model/tip';
 import { FIGURE, sliderFigures, sliderStyle } from './figures';
 
 const CAPTION_ID = 'stand-for-caption';
@@ -10,8 +9,7 @@ const CAPTION_ID = 'stand-for-caption';
  * person from 0 up to them all, over a native range input (which moves by
  * itself for keys and speaks for screen readers). See stand_for_live.ts.
  */
-export function StandForWidget() {
-  const { tip } = useWatch(TipProvider);
+export function StandForWidget({ tip }: { tip: Tip }) {
   const { min, max, held, label, fraction, labelShift } = sliderFigures(tip);
   return (
     <div>

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { screen } from '@testing-library/dom';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { describe, expect, it } from 'vitest';
 import { ProgressRing } from './progress_ring';
 
 const ring = (percent: number) => (
@@ -7,14 +8,20 @@ const ring = (percent: number) => (
     percent={percent}
     radius={64}
     lineWidth={4}
-    backgroundColor="#B8C7CB"
-    progressColor="green"
     center={<span>$46.00</span>}
     footer={<span>Your amount</span>}
     label="Your amount"
     valueText="$46.00"
   />
 );
+
+/** The ring as the build renders it, in the document. */
+function render(element: ReturnType<typeof ring>) {
+  const container = document.createElement('div');
+  container.innerHTML = renderToStaticMarkup(element);
+  document.body.replaceChildren(container);
+  return { container };
+}
 
 describe('ProgressRing', () => {
   it.each([
@@ -40,7 +47,6 @@ describe('ProgressRing', () => {
     [2, '2.0'],
     [NaN, 'NaN'],
   ])('refuses the fraction %d', (percent, text) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(ring(percent))).toThrow(
       `Percent value must be a double between 0.0 and 1.0, but it's ${text}`,
     );

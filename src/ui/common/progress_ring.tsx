@@ -8,8 +8,6 @@ interface ProgressRingProps {
   /** In units of 1/16 rem: the ring grows with the person's text size. */
   radius: number;
   lineWidth: number;
-  backgroundColor: string;
-  progressColor: string;
   center: ReactNode;
   footer: ReactNode;
   /** Accessible name and spoken value of the whole ring. */
@@ -29,8 +27,6 @@ export function ProgressRing({
   percent,
   radius,
   lineWidth,
-  backgroundColor,
-  progressColor,
   center,
   footer,
   label,
@@ -63,7 +59,6 @@ export function ProgressRing({
             cy={radius}
             r={r}
             fill="none"
-            stroke={backgroundColor}
             strokeWidth={lineWidth}
           />
           <circle
@@ -72,7 +67,6 @@ export function ProgressRing({
             cy={radius}
             r={r}
             fill="none"
-            stroke={progressColor}
             strokeWidth={lineWidth}
             strokeLinecap="butt"
             strokeDasharray={arcDashArray(percent, radius, lineWidth)}

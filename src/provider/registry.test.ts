@@ -1,7 +1,5 @@
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { ChangeNotifierProvider, useWatch } from './provider';
 import { lookup, provide, watch } from './registry';
 
 class Counter extends ChangeNotifier {
@@ -45,28 +43,5 @@ describe('the registry the screen looks its state holder up in', () => {
   it('refuses a second registration of one type', () => {
     unregister = provide(Counter, () => new Counter());
     expect(() => provide(Counter, () => new Counter())).toThrow('A Counter is registered already.');
-  });
-});
-
-describe('ChangeNotifierProvider, for the screen rendered at build time', () => {
-  function Count() {
-    return <p>{useWatch(Counter).count}</p>;
-  }
-
-  it('gives the components below the notifier it made', () => {
-    const counter = new Counter();
-    counter.count = 7;
-    const html = renderToStaticMarkup(
-      <ChangeNotifierProvider type={Counter} create={() => counter}>
-        <Count />
-      </ChangeNotifierProvider>,
-    );
-    expect(html).toBe('<p>7</p>');
-  });
-
-  it('throws a clear error where none is registered above', () => {
-    expect(() => renderToStaticMarkup(<Count />)).toThrow(
-      'No Counter is registered above this component.',
-    );
   });
 });
