@@ -2,7 +2,7 @@ import { TipProvider } from '../../provider/tip_provider';
 import { lookup } from '../../provider/registry';
 import { dispatchAmountChanged } from '../common/amount_changed';
 import { on } from '../common/delegate';
-import { slidTo } from '../common/input_rules';
+import { sliderCount } from '../common/input_rules';
 import { sidewaysTouch } from '../common/sideways_touch';
 import { FIGURE, sliderFigures } from './figures';
 
@@ -26,10 +26,10 @@ export function sliderPointerValue(
  * holder's current record, then reported, as the number its text reads back
  * as. A move that lands on the count it shows is none.
  */
-function slideTo(input: HTMLInputElement, moved: number) {
+function moveSlider(input: HTMLInputElement, moved: number) {
   const { tip } = lookup(TipProvider);
   if (moved === sliderFigures(tip).held) return;
-  const { count, reported } = slidTo(moved);
+  const { count, reported } = sliderCount(moved);
   tip.standFor = count;
   dispatchAmountChanged(input, reported);
 }
@@ -48,7 +48,7 @@ export function answerSlider(doc: Document, signal?: AbortSignal): void {
     `${SLIDER} input`,
     (_, input) => {
       const range = input as HTMLInputElement;
-      slideTo(range, Number(range.value));
+      moveSlider(range, Number(range.value));
     },
     { signal },
   );
@@ -60,7 +60,7 @@ export function answerSlider(doc: Document, signal?: AbortSignal): void {
     const box = input.getBoundingClientRect();
     const rail = { left: box.left + HANDLE_HALF, width: box.width - 2 * HANDLE_HALF };
     const { min, max } = sliderFigures(lookup(TipProvider).tip);
-    slideTo(input, sliderPointerValue(event.clientX, rail, min, max));
+    moveSlider(input, sliderPointerValue(event.clientX, rail, min, max));
   };
   const land = (slider: HTMLElement, event: PointerEvent, lifted: boolean) => {
     follow(slider, event);

@@ -27,7 +27,7 @@ export function stepText(
  * The slider moved to `value`: the count it stores, and the number it
  * reports, read back from that count's text.
  */
-export function slidTo(value: number): { count: number; reported: number } {
+export function sliderCount(value: number): { count: number; reported: number } {
   const count = toWholeNumber(value);
   return { count, reported: parseNumber(toWholeString(count)) ?? 1 };
 }
