@@ -19,12 +19,12 @@ import { RoundBox } from './ui/common/box';
 import { MyScaffold } from './ui/common/layout';
 import { PoliteAnnouncement } from './ui/common/polite_announcement';
 import { ProgressRing } from './ui/common/progress_ring';
-import { INPUT_ATTRIBUTE } from './calculator_page_state';
+import { INPUT_ATTRIBUTE } from './calculator_page_live';
 
 /**
  * The calculator, as it shows the state holder's current record: the payment
  * ring, the four result tiles, Copy and Share, and the input card. What it
- * does as the person uses it is calculator_page_state.ts.
+ * does as the person uses it is calculator_page_live.ts.
  */
 export function CalculatorPage({
   provider,

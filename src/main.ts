@@ -1,4 +1,4 @@
-import { answerCalculatorPage } from './calculator_page_state';
+import { answerCalculatorPage } from './calculator_page_live';
 import { registerServiceWorker } from './platform/service_worker';
 import { TipProvider } from './provider/tip_provider';
 import { provide } from './provider/registry';
