@@ -16,6 +16,10 @@ describe('screenStateOf', () => {
       screenState({ bill: '', tip: '15', people: '1' }, null, 18),
     ],
     ['texts as typed, not as read', { ...KEPT, texts: { bill: ' 7 ', tip: '1😀', people: 'NaN' } }],
+    [
+      '(regression: dropped) a flag, a family and an accented e, one character each',
+      { ...KEPT, texts: { ...KEPT.texts, people: '🇫🇷👨‍👩‍👧‍👦e\u0301' } },
+    ],
     ['a stepper past the typing limit', { ...KEPT, texts: { ...KEPT.texts, tip: '100' } }],
     ['a bill no text reads as', { ...KEPT, record: { ...KEPT.record!, bill: NaN } }],
   ])('takes %s', (_, value) => {

@@ -1,5 +1,6 @@
 import type { FieldName } from './model/inputs';
 import type { TipFields } from './model/tip';
+import { fitsIn } from './utils/characters';
 
 /** What the screen showed, kept in the tab's history entry so that a reload shows it again. */
 export interface ScreenState {
@@ -20,7 +21,7 @@ const SIZES = [12, 15, 18];
 const isText = (value: unknown, limit: number) =>
   typeof value === 'string' &&
   // What typing leaves, or what a stepper writes: a whole number, past the limit if need be.
-  ([...value].length <= limit || /^-?\d+$/.test(value));
+  (fitsIn(value, limit) || /^-?\d+$/.test(value));
 const isWhole = (value: unknown) => typeof value === 'number' && Number.isInteger(value);
 
 /**
