@@ -28,6 +28,53 @@ const MOVES: Record<string, (at: number, count: number) => number> = {
   End: (_, count) => count - 1,
 };
 
+// What a tap gives the page after its pointerdown: the compatibility mouse
+// events, the touch's end and the click, synthesized after a touch too.
+const TAP_AFTER_DOWN = ['pointerup', 'mousedown', 'mouseup', 'touchend', 'click'] as const;
+
+/**
+ * A tap outside the open menu closes it and does nothing else, as Material's
+ * menus have it. The popover's own light dismiss closes it on the tap's
+ * pointerdown or pointerup, and then lets its click through to what lay under
+ * it (tip "+", Copy), and a field still takes the focus: so each event of that
+ * tap is stopped on its way down, and its defaults (the focus, the click after
+ * a touch) are cancelled. A click with no pointer (detail 0, the keyboard's)
+ * is never held.
+ */
+function swallowTapsOutside(doc: Document, button: () => HTMLElement | null, signal?: AbortSignal) {
+  let swallowing = false;
+  doc.addEventListener(
+    'pointerdown',
+    (event) => {
+      const menu = doc.getElementById(MENU_ID);
+      const target = event.target as Node;
+      swallowing =
+        menu !== null &&
+        menu.matches(':popover-open') &&
+        !menu.contains(target) &&
+        !button()?.contains(target);
+      if (!swallowing) return;
+      event.preventDefault();
+      event.stopPropagation();
+      // Closed as Escape closes it: the focus goes back to ⋮, not into the page.
+      menu!.hidePopover();
+    },
+    { capture: true, signal },
+  );
+  for (const type of TAP_AFTER_DOWN) {
+    doc.addEventListener(
+      type,
+      (event) => {
+        if (!swallowing || (type === 'click' && (event as MouseEvent).detail === 0)) return;
+        event.preventDefault();
+        event.stopPropagation();
+        if (type === 'click') swallowing = false;
+      },
+      { capture: true, passive: false, signal },
+    );
+  }
+}
+
 /**
  * The app bar's menu under `doc`. The browser opens and closes the popover
  * (the button's `popovertarget`, Escape, a tap elsewhere) and gives the focus
@@ -67,6 +114,7 @@ export function answerMenu(doc: Document, signal?: AbortSignal): void {
     },
     { signal },
   );
+  swallowTapsOutside(doc, button, signal);
   on(
     doc,
     'click',
