@@ -290,7 +290,9 @@ test.describe('the calculator', () => {
     const FAMILY = '👨‍👩‍👧‍👦';
     const ACUTE = 'e\u0301';
     // The text typed, what is pasted after it, what is kept, and with one more key.
-    for (const [name, typed, pasted, kept, next = kept] of [
+    for (const [name, typed, pasted, kept, next = kept] of <
+      [string, string, string, string, string?][]
+    >[
       [
         '(regression: kept half a flag) a flag is one character',
         '1234567',
