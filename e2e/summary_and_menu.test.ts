@@ -267,12 +267,18 @@ test.describe('the app bar menu', () => {
               ['click', 'click'],
               ['focusin', 'focus'],
             ]) {
-              addEventListener(type!, (e) => {
-                // Buttons take the focus on a press in some engines, not others: the fields' alone.
-                if (type === 'focusin' && !(e.target instanceof HTMLInputElement)) return;
-                const n = name(e);
-                if (n !== null) heard.push(`${said} ${n}`);
-              });
+              // Heard on its way down, past the document, before the app's own listeners
+              // there: a message a click brings may show before the click bubbles back up.
+              document.documentElement.addEventListener(
+                type!,
+                (e) => {
+                  // Buttons take the focus on a press in some engines, not others: the fields' alone.
+                  if (type === 'focusin' && !(e.target instanceof HTMLInputElement)) return;
+                  const n = name(e);
+                  if (n !== null) heard.push(`${said} ${n}`);
+                },
+                { capture: true },
+              );
             }
             const pointers = new Set<string>();
             Object.assign(window, { pointers });
