@@ -54,7 +54,9 @@ function swallowTapsOutside(doc: Document, button: () => HTMLElement | null, sig
         !menu.contains(target) &&
         !button()?.contains(target);
       if (!swallowing) return;
-      event.preventDefault();
+      // Not cancelled: WebKit then drops that pen's pointerup, and the
+      // pointerdown and mousedown of its presses after (no focus, no slider).
+      // Its mousedown is, which keeps the focus where it is.
       event.stopPropagation();
       // Closed as Escape closes it: the focus goes back to ⋮, not into the page.
       menu!.hidePopover();
