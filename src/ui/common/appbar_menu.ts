@@ -68,7 +68,8 @@ function swallowTapsOutside(doc: Document, button: () => HTMLElement | null, sig
       type,
       (event) => {
         if (!swallowing || (type === 'click' && (event as MouseEvent).detail === 0)) return;
-        event.preventDefault();
+        // A touch that became a scroll ends uncancellable.
+        if (event.cancelable) event.preventDefault();
         event.stopPropagation();
         if (type === 'click') swallowing = false;
       },
