@@ -74,13 +74,17 @@ describe('messenger', () => {
     expect(shown()).toBe('Could not copy');
   });
 
-  it('a message whose time and exit ran out while its timer was held (a frozen page) goes at once', () => {
+  it('a message whose time ran out on a hidden page (a frozen one, too) goes at once: nobody sees it leave', () => {
     const show = messenger(document);
     show('Copied!');
-    // What a frozen page's clock does: the time passes, and the timer fires only later.
-    vi.setSystemTime(Date.now() + MESSAGE_MS + MESSAGE_EXIT_MS + 1000);
-    vi.advanceTimersByTime(MESSAGE_MS);
-    expect(shown()).toBeNull();
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    try {
+      vi.advanceTimersByTime(MESSAGE_MS);
+      expect(shown()).toBeNull();
+    } finally {
+      Reflect.deleteProperty(document, 'hidden');
+    }
+    expect(document.hidden).toBe(false);
   });
 
   it('says clearly when the page has no place for messages', () => {

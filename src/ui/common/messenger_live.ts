@@ -27,19 +27,18 @@ export function messenger(doc: Document): ShowMessage {
     const bar = element();
     bar.textContent = text;
     bar.hidden = false;
-    const shownAt = Date.now();
-    setTimeout(() => leave(bar, shownAt), MESSAGE_MS);
+    setTimeout(() => leave(bar), MESSAGE_MS);
   };
-  const leave = (bar: HTMLElement, shownAt: number) => {
+  const leave = (bar: HTMLElement) => {
     const gone = () => {
       bar.hidden = true;
       bar.textContent = '';
       delete bar.dataset.leaving;
       setTimeout(next, MESSAGE_GAP_MS);
     };
-    // Timers wait out a frozen page or one in the back/forward cache, and
-    // fire as it comes back: time that ran out meanwhile is over, exit and all.
-    if (Date.now() - shownAt >= MESSAGE_MS + MESSAGE_EXIT_MS) gone();
+    // A hidden page's timers fire late, or as a frozen page resumes: the time
+    // that ran out meanwhile is over, and nobody is there to see it leave.
+    if (doc.hidden) gone();
     else {
       bar.dataset.leaving = '';
       setTimeout(gone, MESSAGE_EXIT_MS);
