@@ -49,7 +49,7 @@ function editedSpan(before: string, after: string, selection?: { start: number; 
       return { start, tail };
     }
   }
-  // Not known: the longest ends the two texts share, never splitting a character.
+  // Not known: the longest ends the two texts share, never splitting a code point.
   const shorter = Math.min(before.length, after.length);
   let start = 0;
   while (start < shorter && before[start] === after[start]) start++;
