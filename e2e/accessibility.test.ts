@@ -461,7 +461,7 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
     ['reduce', true],
     ['no-preference', false],
   ] as const) {
-    test(`${instant ? '(regression: it still moved) ' : ''}the value label ${instant ? 'shows at once' : 'grows in'}, menu and message appear at once, with prefers-reduced-motion: ${motion}`, async ({
+    test(`${instant ? '(regression: it still moved) ' : ''}the value label ${instant ? 'shows at once' : 'grows in'}, the menu appears at once, the message ${instant ? 'at once' : 'fades in'}, with prefers-reduced-motion: ${motion}`, async ({
       page,
     }) => {
       await page.emulateMedia({ reducedMotion: motion });
@@ -472,6 +472,15 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
             getComputedStyle(document.querySelector(s)!)
               .transitionDuration.split(',')
               .some((d) => parseFloat(d) > 0),
+          selector,
+        );
+      // Longer than the 0.001 ms reduced motion leaves of an animation.
+      const animated = (selector: string) =>
+        page.evaluate(
+          (s) =>
+            getComputedStyle(document.querySelector(s)!)
+              .animationDuration.split(',')
+              .some((d) => parseFloat(d) > 0.01),
           selector,
         );
       await page.getByRole('button', { name: 'Increase number of people' }).focus();
@@ -489,13 +498,16 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
         const times: number[] = [];
         Object.assign(window, { times });
         const bar = document.getElementById('message')!;
+        let shown = false;
         new MutationObserver(() => {
-          if (!bar.hidden && bar.textContent) times.push(performance.now());
-        }).observe(bar, { childList: true, characterData: true, subtree: true, attributes: true });
+          if (!bar.hidden && !shown) times.push(performance.now());
+          shown = !bar.hidden;
+        }).observe(bar, { attributes: true, attributeFilter: ['hidden'] });
       });
       await page.getByRole('button', { name: 'Share' }).click();
       await expect(page.getByRole('alert')).toBeVisible();
       expect(await moving('#message')).toBe(false);
+      expect(await animated('#message')).toBe(!instant);
       // Messages still take turns, each for its full 4 s.
       await page.getByRole('button', { name: 'Share' }).click();
       await expect.poll(async () => (await times()).length, { timeout: 6000 }).toBe(2);

@@ -286,6 +286,40 @@ test.describe('the calculator', () => {
       await expect(field(page, 'Bill')).toHaveValue('😀'.repeat(10));
     });
 
+    const FLAG = '🇫🇷';
+    const FAMILY = '👨‍👩‍👧‍👦';
+    const ACUTE = 'e\u0301';
+    // The text typed, what is pasted after it, what is kept, and with one more key.
+    for (const [name, typed, pasted, kept, next = kept] of <
+      [string, string, string, string, string?][]
+    >[
+      [
+        '(regression: kept half a flag) a flag is one character',
+        '1234567',
+        FLAG + FLAG,
+        `1234567${FLAG}${FLAG}`,
+        `1234567${FLAG}${FLAG}0`,
+      ],
+      ['a family emoji is one character', '123456789', FAMILY + FAMILY, `123456789${FAMILY}`],
+      [
+        'an e with a combining accent is one character',
+        '123456789',
+        ACUTE + ACUTE,
+        `123456789${ACUTE}`,
+      ],
+    ]) {
+      test(`${name}, never cut in half at the limit`, async ({ page }) => {
+        await field(page, 'Bill').fill(typed);
+        await page.evaluate((t) => navigator.clipboard.writeText(t), pasted);
+        await field(page, 'Bill').press('End');
+        await page.keyboard.press('ControlOrMeta+V');
+        await expect(field(page, 'Bill')).toHaveValue(kept);
+        // The caret is after what was kept, and a key past the limit is refused.
+        await page.keyboard.type('0');
+        await expect(field(page, 'Bill')).toHaveValue(next);
+      });
+    }
+
     test('a key past the limit is refused, and the caret stays put', async ({ page }) => {
       await field(page, 'Tip').press('Home');
       await field(page, 'Tip').pressSequentially('2');

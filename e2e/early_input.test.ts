@@ -171,11 +171,28 @@ test.describe('input made the moment the screen shows', () => {
         expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
           'Total bill: $92.0\nTip: $12.0\nPer person: $92.0\nYou pay for: 1\nYou pay: $92.0',
         );
+        // The bar from here on: as it is now, then each time it shows or hides.
+        await page.evaluate(() => {
+          const bar = document.getElementById('message')!;
+          const seen = () => (bar.hidden ? 'hidden' : `shown ${bar.textContent}`);
+          const log = [`now ${seen()}`];
+          Object.assign(window, { barLog: log });
+          new MutationObserver(() => log.push(seen())).observe(bar, {
+            attributes: true,
+            attributeFilter: ['hidden'],
+          });
+        });
         await button(page, 'Copy').tap();
         await expect(page.getByRole('alert')).toHaveCount(1);
-        await expect(page.getByRole('alert')).toHaveText('Copied!');
-        // Both shown in turn, 4 s each, then the bar goes.
-        await expect(page.locator('#message')).toBeHidden({ timeout: 12_000 });
+        // The second comes once the first has left, for its own turn, then the bar goes.
+        const log = () => page.evaluate(() => (window as unknown as { barLog: string[] }).barLog);
+        const [now] = await log();
+        await expect.poll(log, { timeout: 12_000 }).toEqual(
+          now === 'now shown Copied!'
+            ? [now, 'hidden', 'shown Copied!', 'hidden']
+            : // Only should the first have left already, on a very busy machine.
+              [now, 'shown Copied!', 'hidden'],
+        );
       },
     ],
     [

@@ -633,6 +633,111 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
     expect(await errorsIn(page)).toEqual([]);
   });
 
+  describe('the menu and the messages', () => {
+    /**
+     * Keeps, in the page, the clicks that reach it (but the menu's and its
+     * button's), the focus going to a field, and each change of the message bar.
+     */
+    const listen = () =>
+      page.evaluate(() => {
+        const heard: string[] = [];
+        Object.assign(window, { heard });
+        const name = (t: EventTarget | null) => {
+          if (!(t instanceof Element) || t.closest('#app-menu, [aria-controls="app-menu"]'))
+            return null;
+          const named = t.closest('button, input, [role="meter"]');
+          if (!named) return t.tagName;
+          return named.getAttribute('aria-label') ?? (named.id || named.textContent);
+        };
+        // Heard on its way down, past the document, before the app's own listeners
+        // there: a message a click brings may show before the click bubbles back up.
+        document.documentElement.addEventListener(
+          'click',
+          (e) => {
+            const n = name(e.target);
+            if (n !== null) heard.push(`click ${n}`);
+          },
+          { capture: true },
+        );
+        addEventListener('focusin', (e) => {
+          if (e.target instanceof HTMLInputElement) heard.push(`focus ${name(e.target)}`);
+        });
+        const bar = document.getElementById('message')!;
+        new MutationObserver(() => {
+          const state = bar.hidden ? 'hidden' : 'leaving' in bar.dataset ? 'leaving' : 'shown';
+          heard.push(`${state} ${bar.textContent}`.trim());
+        }).observe(bar, { attributes: true, attributeFilter: ['hidden', 'data-leaving'] });
+      });
+    const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+
+    it.each<[string, string, Want | null, string[]]>([
+      ['tip "+"', 'Increase tip', { fields: ['', '16', '1'] }, ['click Increase tip']],
+      ['Copy', 'Copy', null, ['click Copy']],
+      ['the bill field', 'Bill', null, ['focus bill', 'click bill']],
+    ])(
+      '(regression: it pressed what lay under it) a tap on %s with the menu open only closes the menu; the next tap works',
+      async (_, name, works, expected) => {
+        await open();
+        await listen();
+        await tap(page, 'Show menu');
+        await until(() => page.evaluate(menuOpen), 'the menu to open');
+        await tap(page, name);
+        await until(async () => !(await page.evaluate(menuOpen)), 'the menu to close');
+        // The next tap goes where it is aimed. Input is handled in order: had the
+        // first got through, what it did would be heard before this one.
+        await tap(page, name);
+        if (works) await expectView(page, works);
+        const said = name === 'Copy' ? await message(page) : null;
+        if (name === 'Bill')
+          await until(
+            () => page.evaluate(() => document.activeElement?.id === 'bill'),
+            'the bill field focused',
+          );
+        expect(await heard()).toEqual(said ? [...expected, `shown ${said}`] : expected);
+        await expectView(page, { fields: ['', name === 'Increase tip' ? '16' : '15', '1'] });
+        expect(await errorsIn(page)).toEqual([]);
+      },
+    );
+
+    it('(regression: one message for 8 s) two Copies show the message twice, the bar hidden between', async () => {
+      await open();
+      await listen();
+      await tap(page, 'Copy');
+      // "Copied!", or "Could not copy" where the engine keeps the clipboard from the page.
+      const said = await message(page);
+      await tap(page, 'Copy');
+      const turn = [`shown ${said}`, `leaving ${said}`, 'hidden'];
+      await until(
+        async () => {
+          const bar = (await heard()).filter((what) => !what.startsWith('click'));
+          expect(bar).toEqual([...turn, ...turn]);
+          return true;
+        },
+        'both messages, each in its turn',
+        15_000,
+      );
+      expect(await errorsIn(page)).toEqual([]);
+    });
+
+    it.each([
+      ['(regression: kept half a flag) a flag', '1234567', '🇫🇷🇫🇷', '1234567🇫🇷🇫🇷'],
+      ['a family emoji', '123456789', '👨‍👩‍👧‍👦👨‍👩‍👧‍👦', '123456789👨‍👩‍👧‍👦'],
+      ['an e with a combining accent', '123456789', 'e\u0301e\u0301', '123456789e\u0301'],
+    ])(
+      '%s counts as one character at the limit, never cut in half',
+      async (_, typed, pasted, kept) => {
+        await open();
+        await fill(page, 'Bill', typed);
+        // Put in as a paste is, by the browser's own editing: one insertion, its input events and all.
+        await page.evaluate((text: string) => {
+          document.execCommand('insertText', false, text);
+        }, pasted);
+        await expectView(page, { fields: [kept, '15', '1'] });
+        expect(await errorsIn(page)).toEqual([]);
+      },
+    );
+  });
+
   describe('the screen kept in the history entry', () => {
     const kept = (page: EnginePage) =>
       until(() => page.evaluate(keptEntry, KEY), 'the history entry to hold the screen');

@@ -29,6 +29,10 @@ describe('screenStateOf', () => {
       ),
     ],
     [
+      '(regression: dropped) a flag, a family and an accented e, one character each',
+      screenState({ ...KEPT.texts, people: '🇫🇷👨‍👩‍👧‍👦e\u0301' }, { ...KEPT.record!, people: 0 }, 18),
+    ],
+    [
       'a stepper past the typing limit',
       screenState({ ...KEPT.texts, tip: '100' }, { ...KEPT.record!, tipPercent: 100 }, 18),
     ],

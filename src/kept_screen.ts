@@ -1,7 +1,8 @@
 import { writeInput, type FieldName } from './model/inputs';
 import { Tip } from './model/tip';
 import { readEntry, writeEntry } from './platform/session_history';
-import { editedValue, textLength } from './ui/common/input_rules';
+import { editedValue } from './ui/common/input_rules';
+import { fitsIn } from './utils/characters';
 import { whenParsed } from './ui/common/parsed';
 
 /** What the screen showed, kept in the tab's history entry so that a reload shows it again. */
@@ -32,8 +33,8 @@ export interface KeptField {
 const VERSION = 1;
 const FIELDS: readonly FieldName[] = ['bill', 'tip', 'people'];
 const SIZES = [12, 15, 18];
-// More code units than any character a person could type in a field this long
-// is made of: a long text is dropped before it is counted.
+// More code units than any character a person could type is made of (a family
+// emoji with skin tones is about 20): a longer text is dropped before it is counted.
 const UNITS_PER_CHARACTER = 32;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -45,7 +46,7 @@ const isSteppedText = (text: string) =>
 
 const isText = (value: unknown, field: KeptField): value is string =>
   typeof value === 'string' &&
-  ((value.length <= field.limit * UNITS_PER_CHARACTER && textLength(value) <= field.limit) ||
+  ((value.length <= field.limit * UNITS_PER_CHARACTER && fitsIn(value, field.limit)) ||
     (field.stepped && isSteppedText(value)));
 
 /**

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/dom';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { renderApp } from '../../testing/render_app';
 
 // jsdom has no popovers: the browser's part (open, close, Escape, the top
@@ -10,8 +10,14 @@ const toggled = (newState: 'open' | 'closed') =>
   fireEvent(menu(), Object.assign(new Event('toggle'), { newState }));
 
 describe('MyAppBar', () => {
+  // jsdom's elements have no hidePopover: one for these tests only, taken away after each.
+  let hidePopover: Mock<() => void>;
   beforeEach(() => {
-    HTMLElement.prototype.hidePopover = vi.fn();
+    hidePopover = vi.fn();
+    HTMLElement.prototype.hidePopover = hidePopover;
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'hidePopover');
   });
 
   it('shows the product title as the heading, and a button for its menu', () => {
@@ -56,11 +62,13 @@ describe('MyAppBar', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: entry, hidden: true }));
     expect(open).toHaveBeenCalledExactlyOnceWith(url, '_blank');
     expect(opened.opener).toBeNull();
-    expect(HTMLElement.prototype.hidePopover).toHaveBeenCalled();
+    // The menu itself closes, once.
+    expect(hidePopover.mock.contexts).toEqual([menu()]);
   });
 
   it('reports a blocked window as "Could not launch " and the URL, and nothing else changes', async () => {
-    renderApp();
+    const { user } = renderApp();
+    await user.type(screen.getByRole('textbox', { name: 'Bill' }), '80');
     vi.spyOn(window, 'open').mockReturnValue(null);
     // Nobody awaits the launch: its failure reaches the runtime's reporting of unhandled rejections.
     type Listen = (event: 'unhandledRejection', listener: (reason: unknown) => void) => void;
@@ -76,9 +84,13 @@ describe('MyAppBar', () => {
     expect(((await rejected) as Error).message).toBe(
       'Could not launch https://play.google.com/store/apps/details?id=app.norvale',
     );
+    // Nothing said of it on screen, the menu closed all the same, and the figures as they were.
+    expect(screen.getByRole('alert', { hidden: true })).not.toBeVisible();
+    expect(screen.getByRole('alert', { hidden: true })).toBeEmptyDOMElement();
+    expect(hidePopover.mock.contexts).toEqual([menu()]);
     expect(screen.getByRole('meter', { name: 'Your amount' })).toHaveAttribute(
       'aria-valuetext',
-      '$0.00',
+      '$92.00',
     );
   });
 });

@@ -28,9 +28,62 @@ const MOVES: Record<string, (at: number, count: number) => number> = {
   End: (_, count) => count - 1,
 };
 
+// What a tap gives the page after its pointerdown: the compatibility mouse
+// events, the touch's end and the click, synthesized after a touch too.
+const TAP_AFTER_DOWN = ['pointerup', 'mousedown', 'mouseup', 'touchend', 'click'] as const;
+
+/**
+ * A tap outside the open menu closes it and does nothing else, as Material's
+ * menus have it. The popover's own light dismiss closes it and lets the rest
+ * of the tap through: tip "+" under it steps, Copy copies, a field takes the
+ * focus and opens the keyboard. So the menu is closed here on the tap's
+ * pointerdown, and every event of that tap is stopped on its way down, with
+ * the defaults that follow from them (the focus, the click a touch makes)
+ * cancelled. A click with no pointer (detail 0, the keyboard's) is never held.
+ */
+function swallowTapsOutside(doc: Document, button: () => HTMLElement | null, signal?: AbortSignal) {
+  let swallowing = false;
+  doc.addEventListener(
+    'pointerdown',
+    (event) => {
+      const menu = doc.getElementById(MENU_ID);
+      const target = event.target as Node;
+      swallowing =
+        menu !== null &&
+        // Where there are no popovers, `:popover-open` is no selector: matches would throw.
+        typeof menu.hidePopover === 'function' &&
+        menu.matches(':popover-open') &&
+        !menu.contains(target) &&
+        !button()?.contains(target);
+      if (!swallowing) return;
+      // Not cancelled: WebKit then drops that pen's pointerup, and the
+      // pointerdown and mousedown of its presses after (no focus, no slider).
+      // Its mousedown is cancelled instead, which keeps the focus off the page.
+      event.stopPropagation();
+      // Closed as Escape closes it: the focus goes back to ⋮, not into the page.
+      menu!.hidePopover();
+    },
+    { capture: true, signal },
+  );
+  for (const type of TAP_AFTER_DOWN) {
+    doc.addEventListener(
+      type,
+      (event) => {
+        if (!swallowing || (type === 'click' && (event as MouseEvent).detail === 0)) return;
+        // A touch that became a scroll ends uncancellable.
+        if (event.cancelable) event.preventDefault();
+        event.stopPropagation();
+        if (type === 'click') swallowing = false;
+      },
+      { capture: true, passive: false, signal },
+    );
+  }
+}
+
 /**
  * The app bar's menu under `doc`. The browser opens and closes the popover
- * (the button's `popovertarget`, Escape, a tap elsewhere) and gives the focus
+ * (the button's `popovertarget`, Escape, a tap elsewhere, which goes no
+ * further: see swallowTapsOutside) and gives the focus
  * back to the button; this says whether it is open, puts the focus on its
  * first entry as it opens, moves it with the arrow keys, and opens the
  * chosen entry's page.
@@ -67,6 +120,7 @@ export function answerMenu(doc: Document, signal?: AbortSignal): void {
     },
     { signal },
   );
+  swallowTapsOutside(doc, button, signal);
   on(
     doc,
     'click',

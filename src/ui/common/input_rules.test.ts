@@ -17,6 +17,10 @@ describe('limitEdit', () => {
   });
 
   const FACE = '😀';
+  const FLAG = '🇫🇷';
+  const FAMILY = '👨‍👩‍👧‍👦';
+  const THUMB = '👍🏽';
+  const ACUTE = 'e\u0301';
   it.each<[string, before: string, after: string, max: number, want: string, caret?: number]>([
     [
       '(regression: "1😀" kept "1") an emoji counts as one character',
@@ -38,6 +42,45 @@ describe('limitEdit', () => {
     ['a paste over a selection, cut to fit', '12', '1abc', 3, '1ab', 3],
     ['an emoji is never cut in half', '1', `1${FACE}${FACE}`, 2, `1${FACE}`, 3],
     ['an emoji pasted next to emoji', FACE, `${FACE}${FACE}${FACE}`, 2, `${FACE}${FACE}`, 4],
+    [
+      '(regression: kept half a flag) two flags pasted after seven digits, one character each',
+      '1234567',
+      `1234567${FLAG}${FLAG}`,
+      10,
+      `1234567${FLAG}${FLAG}`,
+    ],
+    [
+      'a paste of flags is cut between two flags',
+      '12345678',
+      `12345678${FLAG.repeat(3)}`,
+      10,
+      `12345678${FLAG.repeat(2)}`,
+      16,
+    ],
+    [
+      'a family emoji is one character, never cut',
+      '123456789',
+      `123456789${FAMILY}${FAMILY}`,
+      10,
+      `123456789${FAMILY}`,
+      20,
+    ],
+    ['a skin tone stays with its emoji', '123456789', `123456789${THUMB}`, 10, `123456789${THUMB}`],
+    [
+      'an e and its combining accent are one character',
+      '123456789',
+      `123456789${ACUTE}e`,
+      10,
+      `123456789${ACUTE}`,
+      11,
+    ],
+    [
+      'an accent typed onto the last character fits',
+      `123456789e`,
+      `123456789${ACUTE}`,
+      10,
+      `123456789${ACUTE}`,
+    ],
     ['text past the limit (a stepper set it) can still lose a character', '100', '10', 2, '10'],
     ['text past the limit takes no more', '100', '1005', 2, '100', 3],
     ['within the limit: left as it is', '1', '12', 3, '12'],

@@ -1,3 +1,4 @@
+import { characterCount, characters, fitsIn } from '../../utils/characters';
 import { parseNumber, toWholeNumber, toWholeString } from '../../utils/number_utils';
 
 /** What an edit of a field's text reports: the number it reads as, or 0 when none. */
@@ -34,8 +35,6 @@ export function sliderCount(value: number): { count: number; reported: number } 
 
 const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
-/** How many characters `text` holds, as a field's length limit counts them. */
-export const textLength = (text: string) => [...text].length;
 
 /** Where an edit went in: what of the text before it stays in front and behind. */
 function editedSpan(before: string, after: string, selection?: { start: number; end: number }) {
@@ -50,7 +49,7 @@ function editedSpan(before: string, after: string, selection?: { start: number; 
       return { start, tail };
     }
   }
-  // Not known: the longest ends the two texts share, never splitting a character.
+  // Not known: the longest ends the two texts share, never splitting a code point.
   const shorter = Math.min(before.length, after.length);
   let start = 0;
   while (start < shorter && before[start] === after[start]) start++;
@@ -67,12 +66,13 @@ function editedSpan(before: string, after: string, selection?: { start: number; 
 
 /**
  * A field's text after an edit that took `before` to `after`, held to `max`
- * characters as a person counts them (code points, so an emoji is one, where
- * the browser's `maxlength` counts two): what the edit inserted in place of
- * `selection` (the selection it was made on, where known) is cut to the room
- * left, as `maxlength` cuts a paste, and a key past the limit inserts nothing.
- * Text already past the limit (a stepper may set it) can still be deleted
- * from. `caret` is where the insertion ends; null when nothing is to be cut.
+ * characters as a person counts them (see characters: a flag or an emoji is
+ * one, where the browser's `maxlength` counts UTF-16 units): what the edit
+ * inserted in place of `selection` (the selection it was made on, where known)
+ * is cut to the room left, as `maxlength` cuts a paste, never inside a
+ * character, and a key past the limit inserts nothing. Text already past the
+ * limit (a stepper may set it) can still be deleted from. `caret` is where
+ * the insertion ends; null when nothing is to be cut.
  */
 export function limitEdit(
   before: string,
@@ -80,11 +80,21 @@ export function limitEdit(
   max: number,
   selection?: { start: number; end: number },
 ): { text: string; caret: number } | null {
-  if (textLength(after) <= max) return null;
+  if (fitsIn(after, max)) return null;
   const { start, tail } = editedSpan(before, after, selection);
+  const end = after.length - tail;
   const head = after.slice(0, start);
-  const rest = after.slice(after.length - tail);
-  const room = Math.max(0, max - textLength(head) - textLength(rest));
-  const inserted = [...after.slice(start, after.length - tail)].slice(0, room).join('');
-  return { text: head + inserted + rest, caret: head.length + inserted.length };
+  const rest = after.slice(end);
+  // Where the insertion may be cut: after none of it, or at the end of one of the text's characters.
+  const cuts = [start];
+  for (const { segment, index } of characters(after)) {
+    const stop = index + segment.length;
+    if (stop > start && stop <= end) cuts.push(stop);
+  }
+  const room = max - characterCount(head) - characterCount(rest);
+  let at = Math.max(0, Math.min(room, cuts.length - 1));
+  // A character cut in two at either end of the insertion joins up again, and counts less.
+  while (at > 0 && !fitsIn(head + after.slice(start, cuts[at]) + rest, max)) at--;
+  const caret = cuts[at]!;
+  return { text: head + after.slice(start, caret) + rest, caret };
 }

@@ -1,4 +1,4 @@
-import { MESSAGE_MS } from './timings';
+import { MESSAGE_EXIT_MS, MESSAGE_GAP_MS, MESSAGE_MS } from './timings';
 
 /** The element messages show in (see messenger.tsx). */
 export const MESSAGE_ID = 'message';
@@ -7,12 +7,14 @@ export type ShowMessage = (text: string) => void;
 
 /**
  * Shows short messages at the bottom of the page, one at a time: a message
- * that arrives while another shows waits for its turn, and each one gets its
- * full time on screen.
+ * that arrives while another shows waits until that one has left the screen
+ * and the bar has been empty a moment, and each one gets its full time on
+ * screen. The bar is emptied as it hides, so that the alert region's next
+ * text, the same as the last or not, is read out again.
  */
 export function messenger(doc: Document): ShowMessage {
   const waiting: string[] = [];
-  let showing = false;
+  let busy = false;
   const element = () => {
     const found = doc.getElementById(MESSAGE_ID);
     if (found === null) throw new Error('The page has no place for messages.');
@@ -20,16 +22,32 @@ export function messenger(doc: Document): ShowMessage {
   };
   const next = () => {
     const text = waiting.shift();
-    showing = text !== undefined;
+    busy = text !== undefined;
+    if (text === undefined) return;
     const bar = element();
-    bar.textContent = text ?? '';
-    bar.hidden = !showing;
-    if (showing) setTimeout(next, MESSAGE_MS);
+    bar.textContent = text;
+    bar.hidden = false;
+    setTimeout(() => leave(bar), MESSAGE_MS);
+  };
+  const leave = (bar: HTMLElement) => {
+    const gone = () => {
+      bar.hidden = true;
+      bar.textContent = '';
+      delete bar.dataset.leaving;
+      setTimeout(next, MESSAGE_GAP_MS);
+    };
+    // A hidden page's timers fire late, or as a frozen page resumes: the time
+    // that ran out meanwhile is over, and nobody is there to see it leave.
+    if (doc.hidden) gone();
+    else {
+      bar.dataset.leaving = '';
+      setTimeout(gone, MESSAGE_EXIT_MS);
+    }
   };
   return (text) => {
     waiting.push(text);
-    if (showing) return;
-    showing = true;
+    if (busy) return;
+    busy = true;
     // The bar comes last in the page: on a slow network, it may be on its way yet.
     if (doc.readyState === 'loading' && doc.getElementById(MESSAGE_ID) === null) {
       doc.addEventListener('DOMContentLoaded', next, { once: true });
