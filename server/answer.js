@@ -67,8 +67,9 @@ export function codingsFor(accept) {
     if (!Number.isNaN(q)) weights.set(coding === 'x-gzip' ? 'gzip' : coding, q);
   }
   const any = weights.get('*');
+  // Identity, unless named, is taken last: acceptable, never preferred.
   const weightOf = (/** @type {string} */ coding) =>
-    weights.get(coding) ?? (coding === 'identity' ? (any === 0 ? 0 : 1) : (any ?? 0));
+    weights.get(coding) ?? (coding === 'identity' ? (any === 0 ? 0 : 0.0001) : (any ?? 0));
   const taken = [...CODINGS, 'identity']
     .map((coding, order) => ({ coding, order, q: weightOf(coding) }))
     .filter(({ q }) => q > 0)

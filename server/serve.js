@@ -6,6 +6,7 @@
 // under the running server is taken once it is whole; until then the last
 // whole build is served, so no answer mixes two.
 import { createServer } from 'node:http';
+import { Server } from 'node:net';
 import { resolve } from 'node:path';
 import { answer } from './answer.js';
 import { loadSite, signatureOf, UnfinishedBuild } from './site.js';
@@ -94,6 +95,7 @@ const server = createServer(
     connections.set(socket, Date.now());
     res.once('close', () => {
       if (connections.has(socket)) connections.set(socket, 0);
+      if (closing) socket.end();
     });
     let status, headers, body;
     try {
@@ -178,12 +180,15 @@ server.listen(port, host, () => {
 function shutDown() {
   if (closing) process.exit(1); // a second signal: now
   closing = true;
+  log('stopping: finishing the answers in flight');
   clearInterval(watch);
-  server.close(() => {
+  // Only stop listening: http's own close() also ends each connection whose
+  // request has been read, cutting the answers in flight (Node 20).
+  Server.prototype.close.call(server, () => {
     clearInterval(sweep);
     process.exit(0);
   });
-  server.closeIdleConnections();
+  for (const [socket, busy] of connections) if (busy === 0) socket.end();
   setTimeout(() => {
     server.closeAllConnections();
     process.exit(0);
