@@ -31,7 +31,12 @@ export function send(port: number, request: string): Promise<Response> {
 }
 
 /** A GET of `target` with `fields`, on a connection of its own. */
-export const get = (port: number, target: string, fields: Record<string, string> = {}, method = 'GET') =>
+export const get = (
+  port: number,
+  target: string,
+  fields: Record<string, string> = {},
+  method = 'GET',
+) =>
   send(
     port,
     `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
@@ -40,4 +45,3 @@ export const get = (port: number, target: string, fields: Record<string, string>
         .join('') +
       'Connection: close\r\n\r\n',
   );
-

@@ -144,19 +144,34 @@ async function idle() {
     });
   });
 
-  // A reader that takes 1 KiB every 5 s: how long until the server lets it go.
+  // A reader that takes 1 KiB every 5 s: how long until the server lets it go,
+  // as the server's side of the connection shows (the reader itself would
+  // notice only once it had read what its buffers hold).
   const slowStart = Date.now();
   const slow = new Promise<number>((resolve) => {
-    const socket = connect(server.port, '127.0.0.1', () =>
-      socket.write(`GET /assets/${BIG} HTTP/1.1\r\nHost: x\r\n\r\n`),
-    );
-    socket.pause();
-    const read = setInterval(() => socket.read(1024), 5_000);
-    socket.once('close', () => {
-      clearInterval(read);
-      resolve(Date.now() - slowStart);
+    const socket = connect(server.port, '127.0.0.1', () => {
+      socket.write(`GET /assets/${BIG} HTTP/1.1\r\nHost: x\r\n\r\n`);
+      const read = setInterval(() => socket.read(1024), 5_000);
+      const look = setInterval(() => {
+        const open = execFileSync(
+          'ss',
+          [
+            '-Htn',
+            'state',
+            'established',
+            `( sport = :${server.port} and dport = :${socket.localPort} )`,
+          ],
+          { encoding: 'utf8' },
+        );
+        if (open.trim() === '' || Date.now() - slowStart > (HOLD + 5) * 1_000) {
+          clearInterval(read);
+          clearInterval(look);
+          socket.destroy();
+          resolve(Date.now() - slowStart);
+        }
+      }, 1_000);
     });
-    setTimeout(() => socket.destroy(), (HOLD + 5) * 1_000);
+    socket.pause();
   });
 
   let asked = 0;
@@ -206,20 +221,27 @@ function filesOf(dir: string, base: string): Map<string, Buffer> {
   return files;
 }
 
+/** A real build into `outDir`, in a process of its own: the client here keeps asking meanwhile. */
 const viteBuild = (outDir: string, base: string) =>
-  execFileSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: root, env: { ...process.env, BASE_PATH: base }, stdio: 'ignore' },
-  );
+  new Promise<void>((resolve, reject) => {
+    const build = spawn(
+      join(root, 'node_modules', '.bin', 'vite'),
+      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      { cwd: root, env: { ...process.env, BASE_PATH: base }, stdio: 'ignore' },
+    );
+    build.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`vite build: ${code}`)),
+    );
+  });
 
 async function rebuild() {
   // The two builds, made once aside to know what each answer must be.
-  const builds = ['/', '/norvale/'].map((base) => {
+  const builds = [];
+  for (const base of ['/', '/norvale/']) {
     const dir = mkdtempSync(join(tmpdir(), 'norvale-build-'));
-    viteBuild(dir, base);
-    return { base, dir, files: filesOf(dir, base) };
-  });
+    await viteBuild(dir, base);
+    builds.push({ base, dir, files: filesOf(dir, base) });
+  }
   const served = mkdtempSync(join(tmpdir(), 'norvale-served-'));
   cpSync(builds[0]!.dir, served, { recursive: true });
   const server = await serve(served);
@@ -258,7 +280,7 @@ async function rebuild() {
 
   const started = Date.now();
   const order = [1, 0, 1, 0];
-  for (const which of order) viteBuild(served, builds[which]!.base);
+  for (const which of order) await viteBuild(served, builds[which]!.base);
   const last = builds[order.at(-1)!]!;
   for (let tries = 0; tries < 40; tries++) {
     const r = await get(server.port, last.base, { 'Accept-Encoding': 'identity' });
@@ -269,7 +291,7 @@ async function rebuild() {
   asking = false;
   await asker;
   console.log(
-    `rebuild: ${order.length} vite builds under the server in ${took} s, ${asked} requests every 5 ms: ` +
+    `rebuild: ${order.length} vite builds under the server in ${took} s, ${asked} requests, one every 5 ms: ` +
       `${failed} failed, ${mixed.length} mixed, ${notFound} 404 (a path of the other build); crashed: ${server.exited()}`,
   );
   for (const line of mixed.slice(0, 5)) console.log(`  mixed: ${line}`);

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { policyFor } from '../build/csp.ts';
 import { headerRules } from '../build/deploy.ts';
 import { get, send, type Response } from '../scripts/raw_http.ts';
@@ -18,15 +18,19 @@ const BASE = '/norvale/';
 const APP = 'assets/app-x1.js';
 const BIG = 'assets/big-x1.bin';
 
+const noises = new Map<number, Buffer>();
 /** Bytes that do not compress, the same on every run. */
 function noise(size: number): Buffer {
+  const made = noises.get(size);
+  if (made) return made;
   const blocks: Buffer[] = [];
   let block = createHash('sha256').update('seed').digest();
   for (let made = 0; made < size; made += block.length) {
     blocks.push(block);
     block = createHash('sha256').update(block).digest();
   }
-  return Buffer.concat(blocks).subarray(0, size);
+  noises.set(size, Buffer.concat(blocks).subarray(0, size));
+  return noises.get(size)!;
 }
 
 /** The files of build `version`, as the server must send them. */
@@ -403,12 +407,12 @@ describe('the production server under a rebuild', () => {
       await expect
         .poll(async () => decoded(await get(server.port, BASE)).toString(), { timeout: 10_000 })
         .toBe(versions[0]!['index.html']!.toString());
+      expect(server.process.exitCode).toBe(null);
     } finally {
       asking = false;
       await asker;
+      server.process.kill('SIGKILL');
     }
-    expect(server.process.exitCode).toBe(null);
-    server.process.kill();
 
     expect(answers.length).toBeGreaterThan(100);
     for (const answer of answers) {
@@ -434,6 +438,7 @@ describe('the production server on SIGTERM', () => {
     const dir = workdir();
     writeBuild(dir, 1);
     const server = await startServer(dir);
+    onTestFinished(() => void server.process.kill('SIGKILL'));
     const exited = new Promise<number | null>((resolve) => server.process.once('exit', resolve));
 
     const idle = connect(server.port, '127.0.0.1');
