@@ -17,7 +17,7 @@ const port = process.env.PORT ? Number(process.env.PORT) : 4173;
 
 // Limits that keep ordinary clients served when others hold connections open.
 const LIMITS = {
-  /** Open connections; past it, the longest-idle one is closed for each new one. */
+  /** Open connections; past it, the oldest with no answer in flight is closed for each new one. */
   connections: 2_000,
   /** To send a request's headers, from the connection or the last answer on it. */
   headersMs: 10_000,
@@ -107,7 +107,13 @@ const server = createServer(
     const length = typeof body === 'string' ? Buffer.byteLength(body) : body.length;
     if (status !== 304) headers.push('Content-Length', String(length));
     if (closing) headers.push('Connection', 'close');
-    res.writeHead(status, headers);
+    try {
+      res.writeHead(status, headers);
+    } catch (error) {
+      log(`answering ${req.url}: ${/** @type {Error} */ (error).message}`);
+      res.writeHead(500, [...site.errorHeaders, 'Content-Length', '0']).end();
+      return;
+    }
     res.end(req.method === 'HEAD' || status === 304 ? undefined : body);
   },
 );

@@ -431,6 +431,24 @@ describe('the production server under a rebuild', () => {
       }
     }
   }, 60_000);
+  it('(regression) keeps serving the last whole build when a new headers file holds a header Node cannot send', async () => {
+    const dir = workdir();
+    writeBuild(dir, 1);
+    const server = await startServer(dir);
+    onTestFinished(() => void server.process.kill('SIGKILL'));
+    const before = await get(server.port, BASE);
+    const page = buildFiles(1)['index.html']!.toString();
+    const rules = headerRules(BASE, policyFor(page), ['index.html', 'sw.js']);
+    rules[0]!.headers['X-Broken'] = 'a\u0001b';
+    writeFileSync(join(dir, '_headers'), formatHeaders(rules));
+    await expect.poll(server.said, { timeout: 10_000 }).toContain('still serving the last build');
+    const after = await get(server.port, BASE);
+    expect(after.status).toBe(200);
+    expect(after.headers['content-security-policy']).toBe(
+      before.headers['content-security-policy'],
+    );
+    expect(after.headers['x-broken']).toBeUndefined();
+  });
 });
 
 describe('the production server on SIGTERM', () => {

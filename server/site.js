@@ -5,6 +5,7 @@
 // refused, so the server keeps answering from the last whole one.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { validateHeaderName, validateHeaderValue } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { headersFor, parseHeaders } from './headers.js';
@@ -148,6 +149,17 @@ export function loadSite(root) {
     return body.toString('utf8');
   };
   const rules = parseHeaders(text('_headers'));
+  // A header Node would refuse to send would throw in the middle of an answer.
+  for (const { headers } of rules) {
+    for (const [name, value] of Object.entries(headers)) {
+      try {
+        validateHeaderName(name);
+        validateHeaderValue(name, value);
+      } catch {
+        throw unfinished('_headers', `no header: ${name}`);
+      }
+    }
+  }
   /** @type {string} */
   const base = JSON.parse(text('manifest.webmanifest')).scope;
   if (!allowsScripts(text('index.html'), headersFor(rules, base)['Content-Security-Policy'])) {
