@@ -11,25 +11,38 @@ const TRUSTED_TYPES = ["require-trusted-types-for 'script'", `trusted-types ${WO
 const scriptHash = (script: string) =>
   `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
+/** A policy as its directives, each with its sources. */
+type Directives = Map<string, string[]>;
+
+const parse = (policy: string): Directives =>
+  new Map(
+    policy
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name!, sources]),
+  );
+const format = (directives: Directives) =>
+  [...directives].map(([name, sources]) => [name, ...sources].join(' ')).join('; ');
+
 /**
- * What a built page may load: its own files only, its own inline scripts by
- * their hashes, and inline styles. Trusted Types are enforced: no
- * string becomes script or markup, and the one policy there is makes the
- * service worker's URL, and only that.
+ * What a built page may load, and nothing more: its own inline scripts by
+ * their hashes (it loads no script file), inline styles, its images, fonts,
+ * manifest and worker. It asks nothing itself (the worker does). Trusted
+ * Types are enforced: no string becomes script or markup, and the one policy
+ * there is makes the service worker's URL, and only that.
  */
 export function policyFor(html: string): string {
   const scripts = [...html.matchAll(INLINE_SCRIPT)].map((match) => scriptHash(match[1]!));
   return [
-    ["default-src 'self'"],
-    ["script-src 'self'", ...scripts],
+    ["default-src 'none'"],
+    ['script-src', ...scripts],
     // The page's sheet is inline, and its figures carry their sizes in style attributes.
     ["style-src 'self' 'unsafe-inline'"],
     ["img-src 'self' data:"],
     ["font-src 'self'"],
-    ["connect-src 'self'"],
     ["manifest-src 'self'"],
     ["worker-src 'self'"],
-    ["object-src 'none'"],
     ["base-uri 'none'"],
     ["form-action 'none'"],
     ...TRUSTED_TYPES.map((directive) => [directive]),
@@ -39,26 +52,102 @@ export function policyFor(html: string): string {
 }
 
 /**
- * The policy of the service worker's own script: the page's, less Trusted
- * Types. In a worker they would refuse the `importScripts` that loads
- * Workbox, a file of the app's own that the policy's script-src allows.
+ * The policy of the service worker's own script: it loads the Workbox runtime
+ * beside it (`importScripts`, which Trusted Types would refuse) and fetches
+ * the files it keeps.
  */
-export function workerPolicy(policy: string): string {
-  return policy
-    .split('; ')
-    .filter((directive) => !TRUSTED_TYPES.includes(directive))
-    .join('; ');
+export const WORKER_CSP = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+// Fetch directives fall back to default-src; the others stand alone.
+const FETCH = /-src$/;
+
+/**
+ * The policy of every path of the site: what the page's and the worker's
+ * policies allow together, and no Trusted Types. Some hosts send every
+ * matching rule's policy, and a second policy can only take away: so this
+ * one must allow all that the page's and the worker's do, for those to
+ * mean the same sent alone or after it.
+ */
+export function sitePolicy(...policies: string[]): string {
+  const union: Directives = new Map();
+  for (const directives of policies.map(parse)) {
+    for (const [name, sources] of directives) {
+      if (TRUSTED_TYPES.some((directive) => directive.startsWith(`${name} `))) continue;
+      const merged = [...new Set([...(union.get(name) ?? []), ...sources])];
+      union.set(name, merged.length > 1 ? merged.filter((source) => source !== "'none'") : merged);
+    }
+  }
+  // A fetch directive one policy leaves to default-src: the union takes that default too.
+  for (const directives of policies.map(parse)) {
+    const fallback = directives.get('default-src') ?? [];
+    for (const name of union.keys()) {
+      if (!FETCH.test(name) || directives.has(name) || name === 'default-src') continue;
+      const merged = [...new Set([...union.get(name)!, ...fallback])];
+      union.set(name, merged.length > 1 ? merged.filter((source) => source !== "'none'") : merged);
+    }
+  }
+  // A directive that is not a fetch directive restricts only where every policy has it.
+  for (const name of union.keys()) {
+    if (!FETCH.test(name) && !policies.every((policy) => parse(policy).has(name)))
+      union.delete(name);
+  }
+  return format(union);
 }
 
-/** The headers the built app is served with, the ones a meta tag cannot carry among them. */
-export function securityHeaders(policy: string): Record<string, string> {
-  return {
-    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
-    'Permissions-Policy': 'camera=(), microphone=(), geolocation=()',
-  };
-}
+/** The policy as a header sends it: with `frame-ancestors`, which a meta tag cannot carry. */
+export const headerPolicy = (policy: string) => `${policy}; frame-ancestors 'none'`;
+
+/**
+ * Features the app does not use, denied to it and to anything it could
+ * frame; it copies the split and shares it, and nothing else. Only names
+ * Chromium knows: it warns of any other.
+ */
+const PERMISSIONS = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'gamepad',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'local-fonts',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-create',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+
+/** The headers of every path but its policy, which depends on the path. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'Permissions-Policy': [
+    ...PERMISSIONS.map((feature) => `${feature}=()`),
+    // web-share keeps its default, the app's own origin: Chromium on a desktop
+    // without a share sheet warns of the name in this header.
+    'clipboard-write=(self)',
+  ].join(', '),
+  // No window it opens can reach back into it, and no other site can load its files.
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
 
 const CHARSET = '<meta charset="UTF-8" />';
 const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/;

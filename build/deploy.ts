@@ -4,7 +4,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { formatHeaders, type HeaderRule } from '../server/headers.js';
-import { pagePolicy, securityHeaders, workerPolicy } from './csp.ts';
+import { headerPolicy, pagePolicy, SECURITY_HEADERS, sitePolicy, WORKER_CSP } from './csp.ts';
 
 // Hashed in their names: a new version is a new file, so a copy kept forever is never stale.
 const FOREVER = 'public, max-age=31536000, immutable';
@@ -15,15 +15,34 @@ const REVALIDATE = 'no-cache';
 /**
  * The site's headers: the security headers on every path, and how long each
  * kind of file may be kept. `files` are the built files outside `assets/`.
+ *
+ * Hosts differ in how rules combine: some take the last rule that matches a
+ * path, others send the headers of every match (joining values of one name).
+ * So no header is named by two rules that match one path, but the policy:
+ * every path gets the site's, and the page and the worker each a stricter
+ * one of their own, which means the same sent alone or after the site's.
  */
 export function headerRules(base: string, policy: string, files: readonly string[]): HeaderRule[] {
+  const own: Record<string, string> = {
+    '': headerPolicy(policy),
+    'index.html': headerPolicy(policy),
+    'sw.js': headerPolicy(WORKER_CSP),
+  };
   return [
-    { path: `${base}*`, headers: securityHeaders(policy) },
-    { path: `${base}sw.js`, headers: securityHeaders(workerPolicy(policy)) },
+    {
+      path: `${base}*`,
+      headers: {
+        'Content-Security-Policy': headerPolicy(sitePolicy(policy, WORKER_CSP)),
+        ...SECURITY_HEADERS,
+      },
+    },
     { path: `${base}assets/*`, headers: { 'Cache-Control': FOREVER } },
     ...['', ...files].map((file) => ({
       path: `${base}${file}`,
-      headers: { 'Cache-Control': REVALIDATE },
+      headers: {
+        'Cache-Control': REVALIDATE,
+        ...(own[file] ? { 'Content-Security-Policy': own[file] } : {}),
+      },
     })),
   ];
 }

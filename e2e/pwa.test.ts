@@ -15,9 +15,9 @@ import {
 /** The policy a page with this one inline script must carry: that script by its hash, nothing else inline. */
 const policy = (html: string) => csp(inlineScript(html));
 const csp = (script: string) =>
-  `default-src 'self'; script-src 'self' 'sha256-${createHash('sha256').update(script).digest('base64')}'; ` +
-  "style-src 'self' 'unsafe-inline'; img-src 'self' data:; font-src 'self'; connect-src 'self'; " +
-  "manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
+  `default-src 'none'; script-src 'sha256-${createHash('sha256').update(script).digest('base64')}'; ` +
+  "style-src 'self' 'unsafe-inline'; img-src 'self' data:; font-src 'self'; " +
+  "manifest-src 'self'; worker-src 'self'; base-uri 'none'; form-action 'none'; " +
   "require-trusted-types-for 'script'; trusted-types norvale-worker";
 
 /** The page's scripts: exactly one, inline. */
@@ -139,22 +139,34 @@ test.describe('the built page', () => {
 
   test('is served with the security headers', async ({ request }) => {
     const csp = policy(await (await request.get('/')).text());
-    // The worker's own script under the page's policy less Trusted Types, which
-    // in a worker would refuse the importScripts that loads Workbox.
-    const worker = csp.replace(
-      "; require-trusted-types-for 'script'; trusted-types norvale-worker",
-      '',
-    );
+    const hash = /'sha256-[\w+/=]+'/.exec(csp)![0];
+    // The worker's own script loads the Workbox runtime beside it
+    // (importScripts, which Trusted Types would refuse) and fetches the files it keeps.
+    const worker =
+      "default-src 'none'; script-src 'self'; connect-src 'self'; base-uri 'none'; form-action 'none'";
+    // Every other path: what the two allow together, so that a host that sends
+    // every matching rule's policy means the same as one that sends the last.
+    const site =
+      `default-src 'none'; script-src ${hash} 'self'; style-src 'self' 'unsafe-inline'; ` +
+      "img-src 'self' data:; font-src 'self'; manifest-src 'self'; worker-src 'self'; " +
+      "base-uri 'none'; form-action 'none'; connect-src 'self'";
     for (const [path, policy] of [
-      ['/', `${csp}; frame-ancestors 'none'`],
-      ['/sw.js', `${worker}; frame-ancestors 'none'`],
-      ['/manifest.webmanifest', `${csp}; frame-ancestors 'none'`],
+      ['/', csp],
+      ['/sw.js', worker],
+      ['/manifest.webmanifest', site],
+      ['/no-such-file', site],
     ]) {
       const headers = (await request.get(path!)).headers();
-      expect(headers['content-security-policy'], path).toBe(policy);
-      expect(headers['x-content-type-options'], path).toBe('nosniff');
-      expect(headers['referrer-policy'], path).toBe('no-referrer');
-      expect(headers['permissions-policy'], path).toBe('camera=(), microphone=(), geolocation=()');
+      expect(headers['content-security-policy'], path).toBe(`${policy}; frame-ancestors 'none'`);
+      expect(headers, path).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-resource-policy': 'same-origin',
+      });
+      expect(headers['permissions-policy'], path).toMatch(
+        /^(?=.*\bcamera=\(\))(?=.*\bmicrophone=\(\))(?=.*\bgeolocation=\(\)).*clipboard-write=\(self\)$/,
+      );
     }
   });
 });

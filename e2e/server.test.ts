@@ -4,11 +4,13 @@ import { expect, test } from '@playwright/test';
 const FOREVER = 'public, max-age=31536000, immutable';
 const SECURITY = {
   'content-security-policy': expect.stringMatching(
-    /^default-src 'self'; script-src 'self' 'sha256-[\w+/=]+';.*; frame-ancestors 'none'$/,
+    /^default-src 'none'; .*; frame-ancestors 'none'$/,
   ),
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
-  'permissions-policy': 'camera=(), microphone=(), geolocation=()',
+  'permissions-policy': expect.stringContaining('camera=(), '),
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
 };
 
 test.describe('the production server', () => {
@@ -63,6 +65,11 @@ test.describe('the production server', () => {
     const first = await request.get('/');
     const again = await request.get('/', { headers: { 'If-None-Match': first.headers().etag! } });
     expect(again.status()).toBe(304);
-    expect(again.headers()['cache-control']).toBe('no-cache');
+    expect(again.headers()).toMatchObject({
+      ...SECURITY,
+      'cache-control': 'no-cache',
+      etag: first.headers().etag!,
+      vary: 'Accept-Encoding',
+    });
   });
 });

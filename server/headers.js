@@ -41,18 +41,27 @@ export function formatHeaders(rules) {
     .concat('\n');
 }
 
+/** @type {Map<string, RegExp>} */
+const patterns = new Map();
+
 /**
  * Whether `pattern` (where `*` stands for anything, slashes too) covers `pathname`.
  * @param {string} pattern
  * @param {string} pathname
  */
 export function covers(pattern, pathname) {
-  const escaped = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
-  return new RegExp(`^${escaped.join('.*')}$`).test(pathname);
+  let compiled = patterns.get(pattern);
+  if (compiled === undefined) {
+    const escaped = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+    compiled = new RegExp(`^${escaped.join('.*')}$`);
+    patterns.set(pattern, compiled);
+  }
+  return compiled.test(pathname);
 }
 
 /**
- * The headers of every rule that covers `pathname`, as hosts combine them.
+ * The headers of every rule that covers `pathname`, the last rule's value
+ * winning where two name the same header, as some hosts combine them.
  * @param {readonly HeaderRule[]} rules
  * @param {string} pathname
  * @returns {Record<string, string>}
@@ -62,4 +71,21 @@ export function headersFor(rules, pathname) {
     {},
     ...rules.filter((rule) => covers(rule.path, pathname)).map((rule) => rule.headers),
   );
+}
+
+/**
+ * The headers of every rule that covers `pathname` as the other hosts
+ * combine them: every value of a header kept, joined by commas.
+ * @param {readonly HeaderRule[]} rules
+ * @param {string} pathname
+ * @returns {Record<string, string[]>}
+ */
+export function allHeadersFor(rules, pathname) {
+  /** @type {Record<string, string[]>} */
+  const all = {};
+  for (const rule of rules) {
+    if (!covers(rule.path, pathname)) continue;
+    for (const [name, value] of Object.entries(rule.headers)) (all[name] ??= []).push(value);
+  }
+  return all;
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formatHeaders, headersFor, parseHeaders } from './headers.js';
+import { policyFor } from '../build/csp.ts';
+import { headerRules } from '../build/deploy.ts';
+import { allHeadersFor, formatHeaders, headersFor, parseHeaders } from './headers.js';
 
 const FILE = `/norvale/*
   X-Content-Type-Options: nosniff
@@ -35,5 +37,63 @@ describe('the headers file', () => {
 
   it('refuses a header line with no path above it', () => {
     expect(() => parseHeaders('  Cache-Control: no-cache\n')).toThrow(/Not a header line/);
+  });
+});
+
+describe("the site's headers file", () => {
+  const PAGE = '<meta charset="UTF-8" /><script>start()</script>';
+  const FILES = ['favicon.ico', 'index.html', 'manifest.webmanifest', 'sw.js', 'workbox-1.js'];
+  const rules = headerRules('/norvale/', policyFor(PAGE), FILES);
+  const PATHS = [
+    '/norvale/',
+    '/norvale/index.html',
+    '/norvale/sw.js',
+    '/norvale/workbox-1.js',
+    '/norvale/manifest.webmanifest',
+    '/norvale/assets/app-x1.css',
+    '/norvale/no/such/page',
+  ];
+
+  const directives = (policy: string) =>
+    new Map(policy.split('; ').map((d) => [d.split(' ')[0]!, d.split(' ').slice(1)] as const));
+  /** Whether `inner` allows nothing that `outer` refuses: `outer` sent beside it changes nothing. */
+  const within = (inner: string, outer: string) => {
+    const [i, o] = [directives(inner), directives(outer)];
+    return [...o].every(([name, sources]) => {
+      const own = i.get(name) ?? (name.endsWith('-src') ? i.get('default-src') : undefined);
+      if (own === undefined) return false;
+      return own.every((source) => source === "'none'" || sources.includes(source));
+    });
+  };
+
+  it.each(PATHS)(
+    'gives %s the same headers whether a host sends the last match or every match',
+    (path) => {
+      const last = headersFor(rules, path);
+      const all = allHeadersFor(rules, path);
+      for (const [name, values] of Object.entries(all)) {
+        expect(values.at(-1), name).toBe(last[name]);
+        if (name !== 'Content-Security-Policy') expect(values, name).toHaveLength(1);
+        // A second policy can only take away: the earlier ones must take nothing from the last.
+        for (const earlier of values.slice(0, -1))
+          expect(within(values.at(-1)!, earlier)).toBe(true);
+      }
+      expect(last['Content-Security-Policy']).toMatch(/frame-ancestors 'none'$/);
+      expect(last['X-Content-Type-Options']).toBe('nosniff');
+    },
+  );
+
+  it('(regression) sends the worker no Trusted Types, which would refuse its importScripts, on any host', () => {
+    for (const policy of allHeadersFor(rules, '/norvale/sw.js')['Content-Security-Policy']!) {
+      expect(policy).not.toContain('trusted-types');
+      expect(policy).toMatch(/script-src [^;]*'self'/);
+    }
+  });
+
+  it("gives the page Trusted Types and its script's hash, and nothing it does not load", () => {
+    const policy = headersFor(rules, '/norvale/')['Content-Security-Policy']!;
+    expect(policy).toContain("require-trusted-types-for 'script'");
+    expect(policy).toMatch(/script-src 'sha256-[\w+/=]+';/);
+    expect(policy).not.toContain('connect-src');
   });
 });

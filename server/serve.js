@@ -1,65 +1,204 @@
 // @ts-check
-// `npm start`: serves the built app as a static host would. Files come from
-// dist/, precompressed with brotli or gzip when the browser takes it, with the
-// headers dist/_headers gives each path; the app answers at the base path the
-// build was made for (its manifest's scope), and anything else is a 404.
-import { readFileSync } from 'node:fs';
+// `npm start`: serves the built app as a static host would. The whole build
+// is held in memory, precompressed copies with it, with the headers
+// dist/_headers gives each path; the app answers at the base path the build
+// was made for (its manifest's scope), and anything else is a 404. A rebuild
+// under the running server is taken once it is whole; until then the last
+// whole build is served, so no answer mixes two.
 import { createServer } from 'node:http';
-import { join, resolve } from 'node:path';
-import sirv from 'sirv';
-import { headersFor, parseHeaders } from './headers.js';
+import { Server } from 'node:net';
+import { resolve } from 'node:path';
+import { answer } from './answer.js';
+import { loadSite, signatureOf, UnfinishedBuild } from './site.js';
 
 const root = resolve(process.env.DIST_DIR ?? 'dist');
 const host = process.env.HOST ?? 'localhost';
 const port = process.env.PORT ? Number(process.env.PORT) : 4173;
 
-const rules = parseHeaders(readFileSync(join(root, '_headers'), 'utf8'));
-/** @type {string} */
-const base = JSON.parse(readFileSync(join(root, 'manifest.webmanifest'), 'utf8')).scope;
+// Limits that keep ordinary clients served when others hold connections open.
+const LIMITS = {
+  /** Open connections; past it, the oldest with no answer in flight is closed for each new one. */
+  connections: 2_000,
+  /** To send a request's headers, from the connection or the last answer on it. */
+  headersMs: 10_000,
+  /** For a whole request; ours have no body. */
+  requestMs: 15_000,
+  /** An idle kept-alive connection. */
+  keepAliveMs: 5_000,
+  /** To take a whole answer: the largest file takes well under a second on a slow phone network. */
+  answerMs: 30_000,
+  /** On SIGTERM or SIGINT, for the answers in flight to finish. */
+  drainMs: 5_000,
+  /** How often the build on disk is looked at for a change. */
+  watchMs: 250,
+};
 
-/** @param {import('node:http').ServerResponse} res */
-function notFound(res) {
-  for (const [name, value] of Object.entries(headersFor(rules, `${base}*`))) {
-    res.setHeader(name, value);
+/** @param {string} message */
+const log = (message) => console.error(`norvale: ${message}`);
+
+/** @returns {Promise<import('./site.js').Site>} */
+async function firstSite() {
+  // A build that is being written when the server starts is waited for, a little.
+  for (let tries = 0; ; tries++) {
+    try {
+      return loadSite(root);
+    } catch (error) {
+      if (!(error instanceof UnfinishedBuild) || tries >= 40) throw error;
+      await new Promise((done) => setTimeout(done, LIMITS.watchMs));
+    }
   }
-  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
 }
 
-// What sirv's type table lacks: with nosniff, a file without its type is not shown.
-/** @type {Record<string, string>} */
-const TYPES = { '.ico': 'image/x-icon' };
+let site = await firstSite();
 
-const files = sirv(root, {
-  brotli: true,
-  gzip: true,
-  etag: true,
-  onNoMatch: (_, res) => notFound(res),
+// A new build is taken once its files have stood still for one look, and only whole.
+let seen = site.signature;
+let refused = '';
+const watch = setInterval(() => {
+  let now;
+  try {
+    now = signatureOf(root);
+  } catch {
+    return; // the folder is being emptied or made again
+  }
+  const settled = now === seen;
+  seen = now;
+  if (!settled || now === site.signature || now === refused) return;
+  try {
+    site = loadSite(root);
+    log('serving the new build');
+  } catch (error) {
+    refused = now;
+    log(`still serving the last build: ${/** @type {Error} */ (error).message}`);
+  }
+}, LIMITS.watchMs);
+
+/**
+ * Each connection, in the order they opened, and when its answer in flight
+ * began (0: none in flight).
+ * @type {Map<import('node:net').Socket, number>}
+ */
+const connections = new Map();
+let closing = false;
+
+const server = createServer(
+  {
+    headersTimeout: LIMITS.headersMs,
+    requestTimeout: LIMITS.requestMs,
+    keepAliveTimeout: LIMITS.keepAliveMs,
+    connectionsCheckingInterval: 1_000,
+    // Long enough for every header a browser sends; 431 beyond.
+    maxHeaderSize: 16_384,
+  },
+  (req, res) => {
+    const socket = req.socket;
+    connections.set(socket, Date.now());
+    res.once('close', () => {
+      if (connections.has(socket)) connections.set(socket, 0);
+      if (closing) socket.end();
+    });
+    let status, headers, body;
+    try {
+      ({ status, headers, body } = answer(site, req.method ?? '', req.url ?? '', req.headers));
+    } catch (error) {
+      log(`answering ${req.url}: ${/** @type {Error} */ (error).stack}`);
+      [status, headers, body] = [500, [...site.errorHeaders], ''];
+    }
+    const length = typeof body === 'string' ? Buffer.byteLength(body) : body.length;
+    if (status !== 304) headers.push('Content-Length', String(length));
+    if (closing) headers.push('Connection', 'close');
+    try {
+      res.writeHead(status, headers);
+    } catch (error) {
+      log(`answering ${req.url}: ${/** @type {Error} */ (error).message}`);
+      res.writeHead(500, [...site.errorHeaders, 'Content-Length', '0']).end();
+      return;
+    }
+    res.end(req.method === 'HEAD' || status === 304 ? undefined : body);
+  },
+);
+
+server.on('connection', (socket) => {
+  if (connections.size >= LIMITS.connections) {
+    for (const [other, busy] of connections) {
+      if (busy === 0) {
+        other.destroy();
+        connections.delete(other);
+        break;
+      }
+    }
+  }
+  connections.set(socket, 0);
+  socket.once('close', () => connections.delete(socket));
 });
 
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+// A request Node's parser refuses (a malformed line, headers too large, too
+// slow) is answered as every other error, with the site's headers.
+/** @type {Record<string, [number, string]>} */
+const REFUSALS = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout'],
+  HPE_HEADER_TIMEOUT: [408, 'Request Timeout'],
+};
+server.on('clientError', (error, socket) => {
+  const code = /** @type {NodeJS.ErrnoException} */ (error).code ?? '';
+  const written = /** @type {{ _httpMessage?: { headersSent?: boolean } }} */ (socket)._httpMessage
+    ?.headersSent;
+  if (code === 'ECONNRESET' || !socket.writable || written) {
+    socket.destroy();
     return;
   }
-  if (`${url.pathname}/` === base) {
-    res.writeHead(301, { Location: base + url.search }).end();
-    return;
+  const [status, reason] = REFUSALS[code] ?? [400, 'Bad Request'];
+  const lines = [`HTTP/1.1 ${status} ${reason}`];
+  for (let i = 0; i < site.errorHeaders.length; i += 2) {
+    lines.push(`${site.errorHeaders[i]}: ${site.errorHeaders[i + 1]}`);
   }
-  if (!url.pathname.startsWith(base) || url.pathname.endsWith('/_headers')) {
-    notFound(res);
-    return;
-  }
-  for (const [name, value] of Object.entries(headersFor(rules, url.pathname))) {
-    res.setHeader(name, value);
-  }
-  const type = TYPES[url.pathname.slice(url.pathname.lastIndexOf('.'))];
-  if (type) res.setHeader('Content-Type', type);
-  req.url = `/${url.pathname.slice(base.length)}${url.search}`;
-  files(req, res);
+  lines.push('Content-Length: 0', 'Connection: close', '', '');
+  socket.end(lines.join('\r\n'));
 });
+
+// A reader too slow to take a whole answer in time is let go.
+const sweep = setInterval(() => {
+  const late = Date.now() - LIMITS.answerMs;
+  for (const [socket, busy] of connections) {
+    if (busy !== 0 && busy < late) socket.destroy();
+  }
+}, 1_000);
+
+let listening = false;
+server.on('error', (error) => {
+  // Out of files or memory for one more connection: that one is dropped, the rest served.
+  if (listening) {
+    log(`a connection failed: ${error.message}`);
+    return;
+  }
+  throw error;
+});
+
 // PORT=0 takes any free port: the line below says which.
 server.listen(port, host, () => {
-  const { port: listening } = /** @type {import('node:net').AddressInfo} */ (server.address());
-  console.log(`Norvale on http://${host}:${listening}${base}`);
+  listening = true;
+  const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  console.log(`Norvale on http://${host}:${bound}${site.base}`);
 });
+
+/** Stops taking connections, lets the answers in flight finish, then exits. */
+function shutDown() {
+  if (closing) process.exit(1); // a second signal: now
+  closing = true;
+  log('stopping: finishing the answers in flight');
+  clearInterval(watch);
+  // Only stop listening: http's own close() also ends each connection whose
+  // request has been read, cutting the answers in flight (Node 20).
+  Server.prototype.close.call(server, () => {
+    clearInterval(sweep);
+    process.exit(0);
+  });
+  for (const [socket, busy] of connections) if (busy === 0) socket.end();
+  setTimeout(() => {
+    server.closeAllConnections();
+    process.exit(0);
+  }, LIMITS.drainMs).unref();
+}
+process.on('SIGTERM', shutDown);
+process.on('SIGINT', shutDown);
