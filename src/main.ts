@@ -16,7 +16,7 @@ import { messenger } from './ui/common/messenger_live';
 export function main(doc: Document, signal?: AbortSignal): void {
   const unregister = provide(TipProvider, () => new TipProvider());
   signal?.addEventListener('abort', unregister);
-  answerCalculatorPage(doc, messenger(doc), signal);
+  answerCalculatorPage(doc, messenger(doc, signal), signal);
   answerMenu(doc, signal);
   // Said to whoever checks (the tests, the benchmark): the screen answers from here on.
   doc.documentElement.dataset.app = 'live';

@@ -17,9 +17,12 @@ afterEach(() => {
  * The page as the build writes it, with the app answering on it as the
  * page's script starts it: the screen rendered for the default state, then
  * `main`, in a tab whose history entry is `entry`. Its state holder is the
- * test's to look at.
+ * test's to look at; `options` are the simulated person's (userEvent's).
  */
-export function renderApp(entry: unknown = null) {
+export function renderApp(
+  entry: unknown = null,
+  options?: Parameters<typeof userEvent.setup>[0],
+) {
   running?.abort();
   running = new AbortController();
   const root = document.createElement('div');
@@ -31,5 +34,5 @@ export function renderApp(entry: unknown = null) {
   // page), or the one a page left behind.
   history.replaceState(entry, '');
   main(document, running.signal);
-  return { user: userEvent.setup(), provider: () => lookup(TipProvider) };
+  return { user: userEvent.setup(options), provider: () => lookup(TipProvider) };
 }

@@ -12,9 +12,16 @@ export type ShowMessage = (text: string) => void;
  * screen. The bar is emptied as it hides, so that the alert region's next
  * text, the same as the last or not, is read out again.
  */
-export function messenger(doc: Document): ShowMessage {
+export function messenger(doc: Document, signal?: AbortSignal): ShowMessage {
   const waiting: string[] = [];
   let busy = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const later = (then: () => void, ms: number) => (timer = setTimeout(then, ms));
+  // Gone with the page: nothing it still had to say reaches another.
+  signal?.addEventListener('abort', () => {
+    clearTimeout(timer);
+    waiting.length = 0;
+  });
   const element = () => {
     const found = doc.getElementById(MESSAGE_ID);
     if (found === null) throw new Error('The page has no place for messages.');
@@ -27,24 +34,25 @@ export function messenger(doc: Document): ShowMessage {
     const bar = element();
     bar.textContent = text;
     bar.hidden = false;
-    setTimeout(() => leave(bar), MESSAGE_MS);
+    later(() => leave(bar), MESSAGE_MS);
   };
   const leave = (bar: HTMLElement) => {
     const gone = () => {
       bar.hidden = true;
       bar.textContent = '';
       delete bar.dataset.leaving;
-      setTimeout(next, MESSAGE_GAP_MS);
+      later(next, MESSAGE_GAP_MS);
     };
     // A hidden page's timers fire late, or as a frozen page resumes: the time
     // that ran out meanwhile is over, and nobody is there to see it leave.
     if (doc.hidden) gone();
     else {
       bar.dataset.leaving = '';
-      setTimeout(gone, MESSAGE_EXIT_MS);
+      later(gone, MESSAGE_EXIT_MS);
     }
   };
   return (text) => {
+    if (signal?.aborted) return;
     waiting.push(text);
     if (busy) return;
     busy = true;
