@@ -42,6 +42,8 @@ export default defineConfig(async (): Promise<UserConfig> => {
       include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
       setupFiles: ['./src/test_setup.ts'],
       restoreMocks: true,
+      // The page's sheet as the build has it: the screen's tests read it.
+      css: { include: [/src\/app\.css/] },
       provide: { fcRuns: Number(process.env.FC_RUNS) || 100 },
     },
   };

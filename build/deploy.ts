@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -76,6 +76,8 @@ export function deployFiles(): Plugin {
       sequential: true,
       async handler() {
         const dist = config.build.outDir;
+        // The build failed before it wrote the page: its own error is the one to see.
+        if (!existsSync(join(dist, 'index.html'))) return;
         const files = walk(dist).map((path) => relative(dist, path).replaceAll('\\', '/'));
         const policy = pagePolicy(readFileSync(join(dist, 'index.html'), 'utf8'));
         const unhashed = files.filter((file) => !file.startsWith('assets/')).sort();

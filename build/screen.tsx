@@ -1,6 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import styles from '../src/app.css?inline';
 import { Root } from '../src/root';
+import { WIDGETS } from '../src/ui/parts';
+import { checkParts } from './parts';
 import { schemeProperties } from './scheme';
 
 export interface Prerendered {
@@ -14,8 +16,7 @@ export interface Prerendered {
 export function prerender(): Prerendered {
   const font = `--font:${__FONT_FAMILY__},system-ui,-apple-system,"Segoe UI",sans-serif`;
   const properties = `:root{${schemeProperties(__COLOR_SCHEME__)};${font}}`;
-  return {
-    head: `<style>${properties}${styles}</style>`,
-    body: renderToStaticMarkup(<Root />),
-  };
+  const body = renderToStaticMarkup(<Root />);
+  checkParts(body, styles, WIDGETS);
+  return { head: `<style>${properties}${styles}</style>`, body };
 }

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { field, handleCentre, ring, slider, sliderRail, watchErrors, open } from './helpers';
 import { readScreen } from './screen';
+import { RING, SLIDER } from '../src/ui/parts.ts';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -313,7 +314,7 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
     ['a stepper border', 'button[aria-label="Increase tip"]', 'border', 3],
     ['a field icon', '.text-field-icon svg', 'text', 3],
     ['the Copy label', 'main button', 'text', 4.5],
-    ['the ring arc on the page', '[role="meter"] .ring-arc', 'stroke', 3, 'main'],
+    ['the ring arc on the page', `[role="meter"] .${RING.classes.arc}`, 'stroke', 3, 'main'],
   ];
   for (const [what, selector, part, least, behind] of CONTRAST) {
     test(`contrast of ${what} is at least ${least}:1`, async ({ page }) => {
@@ -332,7 +333,9 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
     const { x, y } = await handleCentre(page);
     const [r, g, b] = await pixels(page, Math.round(x), Math.round(y), 1);
     const handle = `rgb(${r}, ${g}, ${b})`;
-    expect(await contrast(page, '.slider', 'fill', '.slider', handle)).toBeGreaterThanOrEqual(3);
+    expect(
+      await contrast(page, `.${SLIDER.classes.rail}`, 'fill', `.${SLIDER.classes.rail}`, handle),
+    ).toBeGreaterThanOrEqual(3);
   });
 
   test('the ring arc stands out from its track', async ({ page }) => {
@@ -486,8 +489,8 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
       await page.getByRole('button', { name: 'Increase number of people' }).focus();
       await page.keyboard.press('Tab');
       await expect(slider(page)).toBeFocused();
-      await expect(page.locator('.slider-label')).toBeVisible();
-      expect(await moving('.slider-label')).toBe(!instant);
+      await expect(page.locator(`.${SLIDER.classes.label}`)).toBeVisible();
+      expect(await moving(`.${SLIDER.classes.label}`)).toBe(!instant);
       await page.getByRole('button', { name: 'Show menu' }).click();
       await expect(page.getByRole('menu')).toBeVisible();
       expect(await moving('#app-menu')).toBe(false);
@@ -573,8 +576,10 @@ test.describe('accessibility: high contrast (forced colours)', () => {
     await slider(page).blur();
     const back = await canvas(page);
     // The track is the range input's own background, kept in system colours of its choosing.
-    const [track] = await styles(page, 'background-image', ['.slider-input']);
-    expect(await styles(page, 'forced-color-adjust', ['.slider-input'])).toEqual(['none']);
+    const [track] = await styles(page, 'background-image', [`.${SLIDER.classes.input}`]);
+    expect(await styles(page, 'forced-color-adjust', [`.${SLIDER.classes.input}`])).toEqual([
+      'none',
+    ]);
     const parts = [...new Set(track!.match(/rgba?\([^)]*\)/g))];
     expect(parts, 'the filled and the unfilled track').toHaveLength(2);
     // The handle, drawn by the browser, read off the screen at its centre.
@@ -583,7 +588,7 @@ test.describe('accessibility: high contrast (forced colours)', () => {
     const handle = `rgb(${r}, ${g}, ${b})`;
     const arcs = await styles(page, 'stroke', [
       '[role="meter"] .ring-track',
-      '[role="meter"] .ring-arc',
+      `[role="meter"] .${RING.classes.arc}`,
     ]);
     for (const color of [...parts, handle, ...arcs]) {
       expect(color).not.toBe(back);

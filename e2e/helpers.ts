@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { SLIDER } from '../src/ui/parts.ts';
 
 /** Where the test run serves the app built for a sub-path (see playwright.config.ts). */
 export const SUB_PATH_URL = `http://127.0.0.1:${process.env.E2E_SUB_PATH_PORT}/norvale/`;
@@ -24,9 +25,9 @@ export const tile = (page: Page, name: (typeof TILES)[number]) =>
   page.getByRole('group', { name, exact: true }).locator('p').nth(1);
 
 /** The slider as a pointer meets it: its range input takes no pointers, this box does. */
-export const sliderRail = (page: Page) => page.locator('.slider');
+export const sliderRail = (page: Page) => page.locator(`.${SLIDER.classes.rail}`);
 /** The slider's value label, drawn over it while it moves (hidden, scaled to nothing, otherwise). */
-export const sliderLabel = (page: Page) => page.locator('.slider-label');
+export const sliderLabel = (page: Page) => page.locator(`.${SLIDER.classes.label}`);
 
 /** Waits until the value label has fully grown in: its scale, animated from 0, is 1. */
 export const expectLabelShown = (page: Page) =>
@@ -34,7 +35,7 @@ export const expectLabelShown = (page: Page) =>
 
 /**
  * The centre of the slider's handle, in the page: the range input's box, inset
- * by the handle's half (10 px) at each end, at the value's share of the range.
+ * by the handle's half at each end, at the value's share of the range.
  */
 export async function handleCentre(page: Page): Promise<{ x: number; y: number }> {
   const input = slider(page);
@@ -43,7 +44,8 @@ export async function handleCentre(page: Page): Promise<{ x: number; y: number }
     [e.value, e.min, e.max].map(Number),
   );
   const share = max! > min! ? (value! - min!) / (max! - min!) : 0;
-  return { x: box.x + 10 + (box.width - 20) * share, y: box.y + box.height / 2 };
+  const half = SLIDER.handlePx / 2;
+  return { x: box.x + half + (box.width - 2 * half) * share, y: box.y + box.height / 2 };
 }
 
 export async function expectTiles(page: Page, values: string[]) {

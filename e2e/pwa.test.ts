@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { SLIDER } from '../src/ui/parts.ts';
 import {
   TILES,
   expectRing,
@@ -88,7 +89,7 @@ test.describe('the built page', () => {
         field(p, 'Bill'),
         field(p, 'Tip'),
         field(p, 'Number of People'),
-        p.locator('.slider'),
+        p.locator(`.${SLIDER.classes.rail}`),
       ];
       // Heights and tops: widths of text may differ while the optional font is still on its way.
       return Promise.all(

@@ -103,10 +103,14 @@ export function readScreen(mark?: string | void): Screen {
   });
   const range = byRole('input[type="range"]', 'Stand for') as HTMLInputElement;
   const card = byRole('section', 'Bill, tip and people');
+  // Found by where they stand, as this runs in the page: the rail holds the range
+  // input, and its value label follows it.
+  const rail = range.parentElement!;
+  const label = range.nextElementSibling!;
   // The slider's value label counts only while it shows (it is scaled to nothing otherwise).
-  const parts = [
-    ...card.querySelectorAll('input, button, label, p, .slider, .slider-label'),
-  ].filter((e) => !e.matches('.slider-label') || e.getBoundingClientRect().width > 0);
+  const parts = [...card.querySelectorAll('input, button, label, p'), rail, label].filter(
+    (e) => e !== label || e.getBoundingClientRect().width > 0,
+  );
   return {
     width: document.documentElement.clientWidth,
     sideways: document.documentElement.scrollWidth - document.documentElement.clientWidth,
@@ -139,7 +143,7 @@ export function readScreen(mark?: string | void): Screen {
       min: range.min,
       max: range.max,
       text: range.getAttribute('aria-valuetext') ?? '',
-      box: box(range.closest('.slider') ?? range),
+      box: box(rail),
     },
     card: {
       box: box(card),

@@ -6,6 +6,7 @@ import { readScreen } from '../e2e/screen';
 import { viewOf } from '../e2e/sequences';
 import { HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, shownAgain, snapshotOf } from '../e2e/kept';
 import { Proxy } from './proxy';
+import { SLIDER } from '../src/ui/parts.ts';
 
 const require = createRequire(import.meta.url);
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -597,7 +598,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       [
         ['fill', 'Number of People', '4'],
         // The middle of the track: two of four.
-        ['click', '.slider'],
+        ['click', `.${SLIDER.classes.rail}`],
       ],
       '2',
       false,
@@ -618,11 +619,11 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
     await perform(page, steps);
     await expectView(page, { slider: { now, max: '4' } });
     const label = () =>
-      page.evaluate(() => {
-        const label = document.querySelector('.slider-label')!;
+      page.evaluate((selector: string) => {
+        const label = document.querySelector(selector)!;
         // Scaled to nothing while hidden.
         return { shown: label.getBoundingClientRect().width > 0, text: label.textContent };
-      });
+      }, `.${SLIDER.classes.label}`);
     await until(
       async () => {
         expect(await label()).toEqual({ shown, text: now });
@@ -749,7 +750,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       ['see', { slider: { max: '4' } }],
       // By a tap, the middle of the track: keys would need the window's focus,
       // which an earlier test's navigation may have left elsewhere.
-      ['click', '.slider'],
+      ['click', `.${SLIDER.classes.rail}`],
       ['see', { tiles: ['99.36', '12.96', '24.84', '2'] }],
     ];
 

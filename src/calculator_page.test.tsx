@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/dom';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from './testing/render_app';
+import { SLIDER } from './ui/parts';
 
 const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 const ring = () => screen.getByRole('meter', { name: 'Your amount' });
@@ -204,7 +205,7 @@ describe('CalculatorPage', () => {
   it('moves the slider where a pointer lands, and shows its label only while it drags', () => {
     renderApp();
     fireEvent.input(field('Number of People'), { target: { value: '4' } });
-    const rail = slider().closest<HTMLElement>('.slider')!;
+    const rail = slider().closest<HTMLElement>(`.${SLIDER.classes.rail}`)!;
     // jsdom lays nothing out: a 120 px rail, whose track runs from 10 to 110.
     slider().getBoundingClientRect = () => ({ left: 0, width: 120 }) as DOMRect;
     fireEvent.pointerDown(rail, { clientX: 85, button: 0, pointerId: 1, pointerType: 'mouse' });

@@ -19,10 +19,7 @@ afterEach(() => {
  * `main`, in a tab whose history entry is `entry`. Its state holder is the
  * test's to look at; `options` are the simulated person's (userEvent's).
  */
-export function renderApp(
-  entry: unknown = null,
-  options?: Parameters<typeof userEvent.setup>[0],
-) {
+export function renderApp(entry: unknown = null, options?: Parameters<typeof userEvent.setup>[0]) {
   running?.abort();
   running = new AbortController();
   const root = document.createElement('div');

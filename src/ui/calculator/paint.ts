@@ -4,6 +4,7 @@
 // changed. A property test holds the drawn screen to the components' render.
 import { TipProvider } from '../../provider/tip_provider';
 import { arcDashArray } from '../common/ring_geometry';
+import { RING, SLIDER } from '../parts';
 import { styleText } from '../common/style_text';
 import {
   FIGURE,
@@ -44,12 +45,12 @@ const figure = (root: ParentNode, name: string) => {
  */
 export function screenPainter(root: ParentNode): (provider: TipProvider) => Figures {
   const meter = figure(root, FIGURE.ring);
-  const arc = meter.querySelector('.ring-arc')!;
+  const arc = meter.querySelector(`.${RING.classes.arc}`)!;
   const payment = figure(root, FIGURE.payment);
   const tiles = TILES.map(({ title }) => figure(root, title));
   const slider = figure(root, FIGURE.slider);
   const input = slider.querySelector('input')!;
-  const label = slider.querySelector('.slider-label')!;
+  const label = slider.querySelector(`.${SLIDER.classes.label}`)!;
 
   let shown: Figures = figuresOf(new TipProvider());
   return (provider) => {

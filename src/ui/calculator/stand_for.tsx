@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { Tip } from '../../model/tip';
+import { SLIDER } from '../parts';
 import { FIGURE, sliderFigures, sliderStyle } from './figures';
 
 const CAPTION_ID = 'stand-for-caption';
@@ -17,13 +18,13 @@ export function StandForWidget({ tip }: { tip: Tip }) {
         Stand for
       </p>
       <div
-        className="slider"
+        className={SLIDER.classes.rail}
         data-figure={FIGURE.slider}
         style={sliderStyle(fraction, labelShift) as CSSProperties}
       >
         <input
           type="range"
-          className="slider-input"
+          className={SLIDER.classes.input}
           min={min}
           max={max}
           step={1}
@@ -31,7 +32,7 @@ export function StandForWidget({ tip }: { tip: Tip }) {
           aria-labelledby={CAPTION_ID}
           aria-valuetext={label}
         />
-        <span className="slider-label" aria-hidden="true">
+        <span className={SLIDER.classes.label} aria-hidden="true">
           {label}
         </span>
       </div>

@@ -4,11 +4,12 @@ import { dispatchAmountChanged } from '../common/amount_changed';
 import { on } from '../common/delegate';
 import { sliderCount } from '../common/input_rules';
 import { sidewaysTouch } from '../common/sideways_touch';
+import { SLIDER as PARTS } from '../parts';
 import { FIGURE, sliderFigures } from './figures';
 
 const SLIDER = `[data-figure="${FIGURE.slider}"]`;
-// The handle is 20 px wide; its centre, and so the track, runs from 10 px in to 10 px short of the end.
-const HANDLE_HALF = 10;
+// The handle's centre, and so the track, runs from half the handle in to half of it short of the end.
+const HANDLE_HALF = PARTS.handlePx / 2;
 
 /** The step nearest to a pointer at `x` over the track `rail`, held inside the range. */
 export function sliderPointerValue(
@@ -68,11 +69,11 @@ export function answerSlider(doc: Document, signal?: AbortSignal): void {
     inputOf(slider).focus({ preventScroll: true, focusVisible: false } as FocusOptions);
     if (lifted) return;
     dragging = { pointerId: event.pointerId, slider };
-    slider.dataset.moving = '';
+    slider.setAttribute(PARTS.states.moving, '');
   };
   const letGo = (event: PointerEvent) => {
     if (dragging === null || event.pointerId !== dragging.pointerId) return;
-    delete dragging.slider.dataset.moving;
+    dragging.slider.removeAttribute(PARTS.states.moving);
     dragging = null;
   };
   let pressed: HTMLElement | null = null;

@@ -1,3 +1,4 @@
+import { MESSAGE } from '../parts';
 import { MESSAGE_EXIT_MS, MESSAGE_GAP_MS, MESSAGE_MS } from './timings';
 
 /** The element messages show in (see messenger.tsx). */
@@ -40,14 +41,14 @@ export function messenger(doc: Document, signal?: AbortSignal): ShowMessage {
     const gone = () => {
       bar.hidden = true;
       bar.textContent = '';
-      delete bar.dataset.leaving;
+      bar.removeAttribute(MESSAGE.states.leaving);
       later(next, MESSAGE_GAP_MS);
     };
     // A hidden page's timers fire late, or as a frozen page resumes: the time
     // that ran out meanwhile is over, and nobody is there to see it leave.
     if (doc.hidden) gone();
     else {
-      bar.dataset.leaving = '';
+      bar.setAttribute(MESSAGE.states.leaving, '');
       later(gone, MESSAGE_EXIT_MS);
     }
   };

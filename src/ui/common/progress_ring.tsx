@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { toPlainString } from '../../utils/number_utils';
+import { RING } from '../parts';
 import { arcDashArray } from './ring_geometry';
 
 interface ProgressRingProps {
@@ -54,7 +55,7 @@ export function ProgressRing({
       <div className="ring-circle" style={{ width: `min(${size / 16}rem, 100%)` }}>
         <svg viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
           <circle
-            className="ring-track"
+            className={RING.classes.track}
             cx={radius}
             cy={radius}
             r={r}
@@ -62,7 +63,7 @@ export function ProgressRing({
             strokeWidth={lineWidth}
           />
           <circle
-            className="ring-arc"
+            className={RING.classes.arc}
             cx={radius}
             cy={radius}
             r={r}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { missingParts } from './parts';
+
+const WIDGET = {
+  W: {
+    classes: { rail: 'slider', label: 'slider-label' },
+    states: { moving: 'data-moving' },
+    sizes: { '--slider-handle': '20px' },
+  },
+};
+const HTML = '<div class="slider wide"><span class="slider-label">1</span></div>';
+const CSS = '.slider{--slider-handle: 20px;} .slider[data-moving] .slider-label{transform:none}';
+
+describe('missingParts', () => {
+  it('finds nothing missing where the screen and the sheet have every part', () => {
+    expect(missingParts(HTML, CSS, WIDGET)).toEqual([]);
+  });
+
+  it.each<[string, string, string, string]>([
+    [
+      'a class no element carries',
+      HTML.replace('slider-label', 'label'),
+      CSS,
+      'W.label: no element of class slider-label',
+    ],
+    [
+      'a class no rule styles (regression: renamed in one place)',
+      HTML,
+      CSS.replace('.slider-label', '.label'),
+      'W.label: no rule for .slider-label',
+    ],
+    [
+      'a class only a longer name styles',
+      HTML,
+      CSS.replace('.slider{', '.slider-x{').replace('.slider[', '.slider-y['),
+      'W.rail: no rule for .slider',
+    ],
+    [
+      'a state no rule styles',
+      HTML,
+      CSS.replace('[data-moving]', '[data-held]'),
+      'W.moving: no rule for [data-moving]',
+    ],
+    [
+      'a size the sheet gives otherwise',
+      HTML,
+      CSS.replace('20px', '24px'),
+      'W: the sheet does not give --slider-handle 20px',
+    ],
+  ])('names %s', (_, html, css, missing) => {
+    expect(missingParts(html, css, WIDGET)).toEqual([missing]);
+  });
+});

@@ -1,0 +1,45 @@
+import type { Parts } from '../src/ui/parts.ts';
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * What of `widgets`' parts the rendered screen `html` or the stylesheet `css`
+ * lacks: a class no element carries or no rule styles, a state no rule
+ * styles, a size the sheet gives otherwise. Empty when all are there.
+ */
+export function missingParts(
+  html: string,
+  css: string,
+  widgets: Readonly<Record<string, Parts>>,
+): string[] {
+  const classes = new Set(
+    [...html.matchAll(/\sclass="([^"]*)"/g)].flatMap((match) => match[1]!.split(/\s+/)),
+  );
+  const missing: string[] = [];
+  for (const [widget, { classes: named, states = {}, sizes = {} }] of Object.entries(widgets)) {
+    for (const [part, name] of Object.entries(named)) {
+      if (!classes.has(name)) missing.push(`${widget}.${part}: no element of class ${name}`);
+      if (!new RegExp(`\\.${escape(name)}(?![\\w-])`).test(css))
+        missing.push(`${widget}.${part}: no rule for .${name}`);
+    }
+    for (const [part, attribute] of Object.entries(states)) {
+      if (!css.includes(`[${attribute}]`))
+        missing.push(`${widget}.${part}: no rule for [${attribute}]`);
+    }
+    for (const [property, value] of Object.entries(sizes)) {
+      if (!new RegExp(`${escape(property)}:\\s*${escape(value)}\\s*[;}]`).test(css))
+        missing.push(`${widget}: the sheet does not give ${property} ${value}`);
+    }
+  }
+  return missing;
+}
+
+/** Fails the build when the screen or its sheet lacks a part the code names. */
+export function checkParts(html: string, css: string, widgets: Readonly<Record<string, Parts>>) {
+  const missing = missingParts(html, css, widgets);
+  if (missing.length > 0) {
+    throw new Error(
+      `The screen's parts are named otherwise in the code:\n  ${missing.join('\n  ')}`,
+    );
+  }
+}
