@@ -52,6 +52,39 @@ export async function until<T>(
   }
 }
 
+/** The longest any one command of a driver may take, its own waits included. */
+const COMMAND_MS = 30_000;
+
+/**
+ * `page` with every command held to COMMAND_MS: a driver that never answers
+ * fails the test, naming the command, instead of using up the test's time
+ * with nothing said.
+ */
+function answering(engine: string, page: EnginePage): EnginePage {
+  const held = Object.entries(page).map(([name, command]) => [
+    name,
+    (...args: unknown[]) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () =>
+            reject(
+              new Error(
+                `${engine}'s driver gave no answer to ${name}(${JSON.stringify(args[0] ?? '').slice(0, 60)}) in ${COMMAND_MS / 1000} s.`,
+              ),
+            ),
+          COMMAND_MS,
+        );
+      });
+      return Promise.race([
+        (command as (...a: unknown[]) => Promise<unknown>)(...args),
+        late,
+      ]).finally(() => clearTimeout(timer));
+    },
+  ]);
+  return Object.fromEntries(held) as unknown as EnginePage;
+}
+
 /** In the page: whether it is a page other than `from` (an address), and parsed. */
 const ARRIVED_FROM = (from: string) => location.href !== from && document.readyState !== 'loading';
 
@@ -234,7 +267,7 @@ export async function webkit(): Promise<Engine> {
       // keeps it (and :focus matches in it) only while it lies under the pointer,
       // left at the middle of xvfb-run's 1280×1024 screen.
       await driver.manage().window().setRect({ x: 440, y: 0, width: 412, height: 915 });
-      return {
+      return answering('WebKit', {
         // Back once the new page is parsed: the page marked here is the old one,
         // which may be at the very same address.
         goto: async (target) => {
@@ -291,7 +324,7 @@ export async function webkit(): Promise<Engine> {
           return inner === width;
         },
         close: () => driver.quit(),
-      };
+      });
     },
     async stop() {
       server?.kill();
