@@ -8,18 +8,15 @@ const LATE_LINK = /\s*<link rel="(?:manifest|icon|apple-touch-icon)"[^>]*>/g;
  * page's script adds to the head once the screen has been painted. Left in
  * place, the browser fetches them (and the manifest's icons after them) while
  * the page is still being drawn.
- * The SVG icon stays, written into the page itself (`svgIcon`, the text of
- * the file it links), so the tab has its icon at once and the browser does
- * not go looking for /favicon.ico meanwhile.
+ * The SVG icon is left out: the tab's icon is the ICO's PNG, which the browser
+ * decodes in a fraction of a millisecond, where an SVG icon is an SVG document
+ * drawn on the page's main thread (12–14 ms at 4× CPU, twice) just as the
+ * person's first tap may come.
  */
-export function deferHeadLinks(html: string, svgIcon: string): string {
+export function deferHeadLinks(html: string): string {
   const links: string[] = [];
   const rest = html.replace(LATE_LINK, (link) => {
-    if (link.includes('type="image/svg+xml"')) {
-      const inline = `data:image/svg+xml,${encodeURIComponent(svgIcon.trim())}`;
-      return link.replace(/href="[^"]*"/, `href="${inline}"`);
-    }
-    links.push(link.trim());
+    if (!link.includes('type="image/svg+xml"')) links.push(link.trim());
     return '';
   });
   return insertBefore(

@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Plugin, ResolvedConfig, Rollup, ViteDevServer } from 'vite';
 import { withPolicy } from './csp.ts';
-import { deferFonts, withFontFaces, type Figtree } from './fonts.ts';
+import { withFigtree, withFontFaces, type Figtree } from './fonts.ts';
 import { deferHeadLinks } from './late_head.ts';
 import { renderScreen, renderScreenFor, withScreen } from './prerender.ts';
 import type { Prerendered } from './screen.tsx';
@@ -15,8 +13,6 @@ export interface PageParts {
   faces: string;
   figtree: Figtree;
   script: string;
-  /** The text of the SVG icon, written into the page. */
-  svgIcon: string;
   /** Whether the page carries its policy (not on the dev server, whose own scripts it would refuse). */
   policy: boolean;
 }
@@ -31,9 +27,9 @@ export const PAGE_STEPS: readonly {
 }[] = [
   { name: 'the default screen, prerendered', run: (html, p) => withScreen(html, p.screen) },
   { name: "Figtree's local stand-ins", run: (html, p) => withFontFaces(html, p.faces) },
-  { name: 'Figtree, held back', run: (html, p) => deferFonts(html, p.figtree) },
+  { name: 'Figtree, with its preloads', run: (html, p) => withFigtree(html, p.figtree) },
   { name: 'the script', run: (html, p) => withStartScript(html, p.script) },
-  { name: 'the late head', run: (html, p) => deferHeadLinks(html, p.svgIcon) },
+  { name: 'the late head', run: (html) => deferHeadLinks(html) },
   // Last: it allows the page's inline scripts by their hashes, as they stand.
   { name: 'the policy', run: (html, p) => (p.policy ? withPolicy(html) : html) },
 ];
@@ -67,7 +63,6 @@ interface PageOptions {
 export function page(options: PageOptions): Plugin {
   let config: ResolvedConfig;
   let server: ViteDevServer | undefined;
-  const svgIcon = () => readFileSync(join(config.publicDir, 'favicon.svg'), 'utf8');
   return {
     name: 'norvale:page',
     configResolved(resolved) {
@@ -85,7 +80,6 @@ export function page(options: PageOptions): Plugin {
           faces: options.faces,
           figtree: { css: null, preloads: [] },
           script: await buildStartScript(config, options.startScript),
-          svgIcon: svgIcon(),
           policy: false,
         });
       },
@@ -101,7 +95,6 @@ export function page(options: PageOptions): Plugin {
           faces: options.faces,
           figtree: figtreeIn(bundle, config.base, options.preloadFonts),
           script: await buildStartScript(config, options.startScript),
-          svgIcon: svgIcon(),
           policy: true,
         });
       },

@@ -16,7 +16,7 @@ import {
 const policy = (html: string) => csp(inlineScript(html));
 const csp = (script: string) =>
   `default-src 'self'; script-src 'self' 'sha256-${createHash('sha256').update(script).digest('base64')}'; ` +
-  "style-src 'self' 'unsafe-inline'; img-src 'self' data:; font-src 'self'; connect-src 'self'; " +
+  "style-src 'self' 'unsafe-inline'; img-src 'self'; font-src 'self'; connect-src 'self'; " +
   "manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
   "require-trusted-types-for 'script'; trusted-types norvale-worker";
 
