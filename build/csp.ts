@@ -24,7 +24,7 @@ export function policyFor(html: string): string {
     ["script-src 'self'", ...scripts],
     // The page's sheet is inline, and its figures carry their sizes in style attributes.
     ["style-src 'self' 'unsafe-inline'"],
-    ["img-src 'self'"],
+    ["img-src 'self' data:"],
     ["font-src 'self'"],
     ["connect-src 'self'"],
     ["manifest-src 'self'"],

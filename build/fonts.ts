@@ -6,7 +6,7 @@ import roboto from '@capsizecss/metrics/roboto';
 import roboto500 from '@capsizecss/metrics/roboto/500';
 import roboto700 from '@capsizecss/metrics/roboto/700';
 import { fromFile } from '@capsizecss/unpack/fs';
-import { FIGTREE_PRELOADS_ID } from '../src/start/figtree.ts';
+import { FIGTREE_ID } from '../src/start/figtree.ts';
 import { insertAfter } from './html.ts';
 
 const require = createRequire(import.meta.url);
@@ -76,21 +76,20 @@ export interface Figtree {
 }
 
 /**
- * Figtree's faces in the head, in place of the font stylesheet's link, so
- * that the first layout already knows every face it will ever draw in; and
- * its preloads in an inert template, for the page's script to add where the
- * service worker has the files. The faces are optional: what has not arrived
- * by the first paint is not swapped in later, and the screen is laid out once.
+ * Figtree's faces and preloads as an inert template in the page, in place of
+ * the font stylesheet's link, for the page's script to add before the screen
+ * is parsed where the service worker has the files. The faces are optional:
+ * a face that has not arrived by the first paint is not swapped in later.
  */
 export function withFigtree(html: string, figtree: Figtree): string {
   const link = STYLESHEET.exec(html)?.[0];
   if (link === undefined) throw new Error('The page links no font stylesheet.');
-  if (figtree.css === null) return html;
   const preloads = figtree.preloads.map(
     (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
   );
+  const faces = figtree.css === null ? link.trim() : `<style>${figtree.css}</style>`;
   return html.replace(
     link,
-    `\n    <template id="${FIGTREE_PRELOADS_ID}">${preloads.join('')}</template><style>${figtree.css}</style>`,
+    `\n    <template id="${FIGTREE_ID}">${preloads.join('')}${faces}</template>`,
   );
 }

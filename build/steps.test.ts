@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { policyFor, withPolicy } from './csp.ts';
 import { withFigtree, withFontFaces } from './fonts.ts';
 import { insertBefore } from './html.ts';
-import { deferHeadLinks } from './late_head.ts';
+import { deferHeadLinks, tabIcon } from './late_head.ts';
 import { PAGE_STEPS, writePage, type PageParts } from './page.ts';
 import { withScreen } from './prerender.ts';
 import { withStartScript } from './start_script.ts';
@@ -28,6 +30,7 @@ const PARTS: PageParts = {
   faces: '@font-face{font-family:"Figtree Fallback: Arial";src:local(Arial)}',
   figtree: { css: '@font-face{font-family:Figtree}', preloads: ['/assets/figtree-400.woff2'] },
   script: 'var a="$$";console.log(`$${a}`)',
+  pngIcon: 'iVBORw0KGgo=',
   policy: true,
 };
 
@@ -45,22 +48,16 @@ describe('the steps that write the page', () => {
     expect(html.indexOf('--md-sys-color-primary')).toBeLessThan(html.indexOf('</head>'));
   });
 
-  it("writes the stand-ins' faces in, then Figtree's faces and preloads in place of its sheet", () => {
+  it("writes the stand-ins' faces in, and holds Figtree's faces and preloads in a template", () => {
     const html = withFigtree(withFontFaces(PAGE, PARTS.faces), PARTS.figtree);
     expect(html).toContain(`</title>\n    <style>${PARTS.faces}</style>`);
     expect(html).not.toContain('<link rel="stylesheet"');
     expect(html).toContain(
-      '<template id="figtree-preloads"><link rel="preload" href="/assets/figtree-400.woff2" as="font" type="font/woff2" crossorigin></template><style>@font-face{font-family:Figtree}</style>',
+      '<template id="figtree"><link rel="preload" href="/assets/figtree-400.woff2" as="font" type="font/woff2" crossorigin><style>@font-face{font-family:Figtree}</style></template>',
     );
-    // Before the script: the first layout must know Figtree's faces, and the script its preloads.
-    const written = writePage(PAGE, PARTS);
-    expect(written.indexOf('font-family:Figtree')).toBeLessThan(written.indexOf('<script>'));
-    expect(written.indexOf('<template id="figtree-preloads">')).toBeLessThan(
-      written.indexOf('<script>'),
-    );
-    // On the dev server, the sheet stays linked.
+    // On the dev server, the link itself waits in the template.
     expect(withFigtree(PAGE, { css: null, preloads: [] })).toContain(
-      '<link rel="stylesheet" crossorigin href="/assets/index-1.css">',
+      '<template id="figtree"><link rel="stylesheet" crossorigin href="/assets/index-1.css"></template>',
     );
     expect(() => withFigtree('<head></head>', PARTS.figtree)).toThrow('links no font stylesheet');
   });
@@ -72,18 +69,28 @@ describe('the steps that write the page', () => {
     expect(() => withStartScript(PAGE, 'a="</script>"')).toThrow('cannot be inlined');
   });
 
-  it('holds the manifest and the icons back, and leaves the SVG icon out', () => {
+  it('holds the manifest and the icons back, the SVG icon replaced by the PNG inline', () => {
     const page = PAGE.replace(
       '<link rel="manifest"',
       '<link rel="icon" href="/favicon.ico" sizes="48x48">\n    <link rel="manifest"',
     );
-    const html = deferHeadLinks(page);
+    const html = deferHeadLinks(page, PARTS.pngIcon);
     const template = /<template id="late-head">(.*?)<\/template>/.exec(html)![1]!;
     expect(template).toBe(
       '<link rel="icon" href="/favicon.ico" sizes="48x48"><link rel="manifest" href="/manifest.webmanifest">',
     );
-    expect(html).not.toContain('image/svg+xml');
-    expect(html.replace(template, '')).not.toMatch(/<link rel="(icon|manifest)"/);
+    expect(html).not.toContain('svg');
+    expect(html.replace(template, '')).toContain(
+      `<link rel="icon" href="data:image/png;base64,${PARTS.pngIcon}" sizes="48x48" type="image/png">`,
+    );
+  });
+
+  it("draws the tab's icon as a 48 px PNG of a few hundred bytes", async () => {
+    const svg = readFileSync(join(import.meta.dirname, '../public/favicon.svg'), 'utf8');
+    const png = Buffer.from(await tabIcon(svg), 'base64');
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([48, 48]);
+    expect(png.length).toBeLessThan(1000);
   });
 
   it('carries its policy right after the charset, allowing its inline scripts by their hashes', () => {
@@ -101,6 +108,8 @@ describe('writePage', () => {
     // The policy saw the script as it ended up; the manifest ended up held back.
     expect(html).toContain(`'sha256-${hash(PARTS.script)}'`);
     expect(html).toMatch(/<template id="late-head"><link rel="manifest"/);
+    // The script adds Figtree before the screen is parsed: the template must come before it.
+    expect(html.indexOf('<template id="figtree">')).toBeLessThan(html.indexOf('<script>'));
   });
 
   it('(regression: a policy written first would miss the script) writes the policy last', () => {

@@ -1,16 +1,17 @@
-/** Where the page keeps the preloads of Figtree's files. */
-export const FIGTREE_PRELOADS_ID = 'figtree-preloads';
+/** Where the page keeps Figtree's faces and preloads until its script adds them. */
+export const FIGTREE_ID = 'figtree';
 
 /**
- * Asks for Figtree's files at once, where the service worker has them: they
- * come from its cache in time for the first layout, and the preloads hold the
- * first paint for them (briefly), so an installed launch is drawn in Figtree
- * from its first frame. A first visit asks nothing: over its network the
- * files would share the page's own bytes and still come too late, so it keeps
- * the stand-ins, Figtree's faces being optional.
+ * Adds Figtree where the service worker has its files, before the screen is
+ * parsed: they come from its cache in time for the first layout, and the
+ * preloads hold the first paint for them a moment, so an installed launch is
+ * drawn in Figtree from its first frame. A first visit keeps the stand-ins:
+ * over its network the files would come after the first paint, and each face
+ * that arrives lays the whole screen out again, even one too late to be used.
+ * The worker's install caches them for the next launch.
  */
-export function preloadFigtree(doc: Document): void {
+export function useFigtree(doc: Document): void {
   if (!navigator.serviceWorker?.controller) return;
-  const template = doc.getElementById(FIGTREE_PRELOADS_ID);
+  const template = doc.getElementById(FIGTREE_ID);
   if (template instanceof HTMLTemplateElement) template.replaceWith(template.content);
 }
