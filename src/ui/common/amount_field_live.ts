@@ -56,8 +56,7 @@ export function restoreText(input: HTMLInputElement, text: string): void {
  */
 export function resetUnedited(doc: Document): void {
   for (const { input } of fieldsIn(doc)) {
-    if (!reported.has(input) && input.value !== input.defaultValue)
-      input.value = input.defaultValue;
+    if (!reported.has(input) && input.value !== input.defaultValue) input.value = input.defaultValue;
   }
 }
 
