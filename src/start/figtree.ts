@@ -10,7 +10,7 @@ export const FIGTREE_ID = 'figtree';
  * that arrives lays the whole screen out again, even one too late to be used.
  * The worker's install caches them for the next launch.
  */
-export function useFigtree(doc: Document): void {
+export function addFigtree(doc: Document): void {
   if (!navigator.serviceWorker?.controller) return;
   const template = doc.getElementById(FIGTREE_ID);
   if (template instanceof HTMLTemplateElement) template.replaceWith(template.content);
