@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { chromium, devices } from '@playwright/test';
+import { chromium, devices, type Page as PlaywrightPage } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
 import { startAppServer } from '../scripts/app_server.ts';
 import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
@@ -15,12 +15,35 @@ import lighthouse from 'lighthouse';
 
 const HOST = '127.0.0.1';
 const LIGHTHOUSE_RUNS = 5;
-// Ten digits typed into the bill, then deleted again; three times over.
-const KEYS = Array.from({ length: 3 }, () => [
-  ...'1234567890',
-  ...Array<string>(10).fill('Backspace'),
-]).flat();
 const CPU_SLOWDOWN = 4;
+
+/** A way of typing into the bill: where the screen starts, and the keys of one round. */
+interface KeyPattern {
+  name: string;
+  /** The bill's text, and for the app the number of people, before the first key. */
+  bill: string;
+  people: string;
+  keys: string[];
+}
+
+// Each round runs in a browser of its own, the pages' rounds interleaved.
+const KEY_ROUNDS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7)) || 3;
+const KEY_PATTERNS: KeyPattern[] = [
+  // Ten digits typed into the bill, then deleted again.
+  {
+    name: 'typing and deleting',
+    bill: '',
+    people: '1',
+    keys: [...'1234567890', ...Array<string>(10).fill('Backspace')],
+  },
+  // A digit, then Backspace, into a bill of "4", shared by two: 32 keys.
+  {
+    name: 'a digit and Backspace in turn',
+    bill: '4',
+    people: '2',
+    keys: Array.from({ length: 16 }, (_, i) => [String((i % 9) + 1), 'Backspace']).flat(),
+  },
+];
 
 const root = join(import.meta.dirname, '..');
 const baselineFile = join(import.meta.dirname, 'baseline.html');
@@ -107,20 +130,6 @@ async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
   }
 }
 
-async function lighthouseMedian(url: string): Promise<LighthouseFigures> {
-  const runs: LighthouseFigures[] = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseOnce(url));
-  const key = (k: keyof LighthouseFigures) => median(runs.map((r) => r[k]));
-  return {
-    score: key('score'),
-    fcp: key('fcp'),
-    lcp: key('lcp'),
-    tbt: key('tbt'),
-    cls: key('cls'),
-    bytes: key('bytes'),
-  };
-}
-
 // Installed before any of the page's own script. Every keydown gets a fallback
 // latency (to the second animation frame after it), and Event Timing reports
 // the slower ones with the real time to the next paint. Every change to the
@@ -182,7 +191,8 @@ interface KeyFigures {
   figures: number[];
 }
 
-async function keyToPaint(url: string): Promise<KeyFigures> {
+async function keyToPaint(target: Page, pattern: KeyPattern): Promise<KeyFigures> {
+  const { url } = target;
   const browser = await chromium.launch({
     executablePath: chromePath,
     headless: false,
@@ -204,12 +214,23 @@ async function keyToPaint(url: string): Promise<KeyFigures> {
     const initialJs = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
     const initialJsBr = bodies.reduce((sum, body) => sum + brotli(body).length, 0);
     const bill = page.getByRole('textbox', { name: 'Bill', exact: true });
+    if (target.installable) {
+      await page
+        .getByRole('textbox', { name: 'Number of People', exact: true })
+        .fill(pattern.people);
+    }
+    if (pattern.bill !== '') await bill.fill(pattern.bill);
     // A tap, as on a phone: a mouse left over the page would have every frame hit-test it.
     await bill.tap();
+    await page.keyboard.press('End');
     await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      (window as unknown as { __keys: unknown[] }).__keys.length = 0;
+      (window as unknown as { __events: unknown[] }).__events.length = 0;
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    for (const [i, key] of KEYS.entries()) {
+    for (const [i, key] of pattern.keys.entries()) {
       await page.keyboard.press(key);
       await page.waitForFunction(
         (n) => (window as unknown as { __keys: unknown[] }).__keys.length > n,
@@ -255,28 +276,51 @@ async function keyToPaint(url: string): Promise<KeyFigures> {
   }
 }
 
-const FIRST_VISIT_RUNS = 7;
+// --runs=N: fewer (or more) visits and rounds, for a quick look.
+const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length));
+const FIRST_VISIT_RUNS = RUNS || 7;
+/** How long an installed launch is watched for long tasks. */
+const LAUNCH_WINDOW = 5_000;
 
-interface FirstVisitFigures {
-  /** Per run, in ms since navigation. */
-  fcp: number[];
-  live: number[];
+/** One throttled visit. */
+interface VisitFigures {
+  /** In ms since navigation. */
+  fcp: number;
+  live: number;
   /** The first input made the moment the screen shows, to the paint of its effect. */
-  inputToEffect: number[];
+  inputToEffect: number;
   /** When that effect was painted, since navigation. */
-  effect: number[];
+  effect: number;
+  /** The input's event handled after the input, ms: what it waited for. */
+  inputDelay: number;
+  /** Tasks over 50 ms in the first 5 s (installed launches only): their count and total time. */
+  longTasks: number;
+  longTaskMs: number;
+  /** Whether the title was drawn in Figtree at first paint: its faces there by then, and used. */
+  figtreeAtPaint: boolean;
 }
 
 // Installed before any of the page's own script: when the screen was first
 // painted, when the app answered, when the first input was made and when the
-// frame that shows its effect was painted.
+// frame that shows its effect was painted; and every long task.
 function watchFirstVisit(isShown: () => boolean, isLive: (() => boolean) | null) {
-  const w = window as unknown as { __fv: Record<string, number> };
+  const w = window as unknown as { __fv: Record<string, number>; __long: number[][] };
   w.__fv = {};
+  w.__long = [];
   const fv = w.__fv;
   new PerformanceObserver((list) => {
     for (const e of list.getEntriesByName('first-contentful-paint')) fv.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      if (fv.handled === undefined && (e.name === 'pointerdown' || e.name === 'keydown')) {
+        fv.handled = e.processingStart - e.startTime;
+      }
+    }
+  }).observe({ type: 'event', durationThreshold: 0, buffered: true } as PerformanceObserverInit);
   if (isLive === null) {
     addEventListener('DOMContentLoaded', () => (fv.live = performance.now()));
   }
@@ -299,85 +343,130 @@ function watchFirstVisit(isShown: () => boolean, isLive: (() => boolean) | null)
   requestAnimationFrame(poll);
 }
 
+/** Where each control is, from an unthrottled look: tapping by position costs no round trips. */
+const boxes = new Map<string, { x: number; y: number }>();
+
+async function tapPoint(url: string, input: FirstInput) {
+  const key = `${url} ${input.name}`;
+  const known = boxes.get(key);
+  if (known) return known;
+  const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
+  try {
+    const probe = await browser.newPage({ ...devices['Pixel 7'] });
+    await probe.goto(url);
+    const box = await probe
+      .getByRole(input.tap.role, { name: input.tap.name, exact: true })
+      .boundingBox();
+    if (box === null) throw new Error(`${url} shows no ${input.tap.name}.`);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    boxes.set(key, point);
+    return point;
+  } finally {
+    await browser.close();
+  }
+}
+
 /**
- * First visits on a mid-range phone over a slow mobile network, applied to
- * the page itself (CPU 4×, 150 ms round trip, 1.6 Mbit/s down), each with an
- * input made the moment the screen is painted.
+ * One first visit on a mid-range phone over a slow mobile network, applied to
+ * the page itself (CPU 4×, 150 ms round trip, 1.6 Mbit/s down), with an input
+ * made the moment the screen is painted. Installed: a visit before leaves the
+ * service worker in charge, and the launch is watched for its first 5 s.
  */
 async function firstVisit(
   { url, installable }: Page,
   firstInput: FirstInput,
-  installed = false,
-): Promise<FirstVisitFigures> {
+  installed: boolean,
+): Promise<VisitFigures> {
+  const point = await tapPoint(url, firstInput);
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
-  const figures: FirstVisitFigures = { fcp: [], live: [], inputToEffect: [], effect: [] };
   try {
-    // Where the control is, from an unthrottled look: tapping by position
-    // costs no round trips to the page once it is painted.
-    const probe = await browser.newPage({ ...devices['Pixel 7'] });
-    await probe.goto(url);
-    const box = await probe
-      .getByRole(firstInput.tap.role, { name: firstInput.tap.name, exact: true })
-      .boundingBox();
-    await probe.close();
-    if (box === null) throw new Error(`${url} shows no ${firstInput.tap.name}.`);
-    for (let run = 0; run < FIRST_VISIT_RUNS; run++) {
-      const context = await browser.newContext({ ...devices['Pixel 7'] });
-      if (installed) {
-        // A visit before, unthrottled, that leaves the service worker in charge
-        // and its cache filled: the launch after it is an installed app's.
-        const before = await context.newPage();
-        await before.goto(url);
-        if (installable) {
-          await before.waitForFunction(
-            async () =>
-              (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null,
-          );
-        }
-        await before.close();
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    if (installed) {
+      // A visit before, unthrottled, that leaves the service worker in charge
+      // and its cache filled: the launch after it is an installed app's.
+      const before = await context.newPage();
+      await before.goto(url);
+      if (installable) {
+        await before.waitForFunction(
+          async () =>
+            (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null,
+        );
       }
-      const page = await context.newPage();
-      await throttle(page);
-      // As script text: the page's policy allows no eval of the predicates.
-      // (tsx names functions with a helper of its own, which the page lacks.)
-      const live = firstInput.live === null ? 'null' : `() => (${firstInput.live})`;
-      await page.addInitScript({
-        content: `var __name = (f) => f; (${watchFirstVisit.toString()})(() => (${firstInput.shown}), ${live});`,
-      });
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(
-        () => (window as unknown as { __fv: { fcp?: number } }).__fv?.fcp !== undefined,
-        null,
-        { polling: 'raf' },
-      );
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      if (firstInput.type) await page.keyboard.type(firstInput.type);
-      // Once live, the effect has a moment to show; a tap the page lost never shows it.
-      await page.waitForFunction(
-        () => (window as unknown as { __fv: Record<string, number> }).__fv.live !== undefined,
-        null,
-        { polling: 100, timeout: 20_000 },
-      );
-      await page
-        .waitForFunction(
-          () => (window as unknown as { __fv: Record<string, number> }).__fv.effect !== undefined,
-          null,
-          { polling: 100, timeout: 3_000 },
-        )
-        .catch(() => {});
-      const fv = await page.evaluate(
-        () => (window as unknown as { __fv: Record<string, number> }).__fv,
-      );
-      figures.fcp.push(fv.fcp!);
-      figures.live.push(fv.live!);
-      figures.inputToEffect.push(fv.effect === undefined ? Infinity : fv.effect - fv.input!);
-      figures.effect.push(fv.effect ?? Infinity);
-      await context.close();
+      await before.close();
     }
+    const page = await context.newPage();
+    await throttle(page);
+    // As script text: the page's policy allows no eval of the predicates.
+    // (tsx names functions with a helper of its own, which the page lacks.)
+    const live = firstInput.live === null ? 'null' : `() => (${firstInput.live})`;
+    await page.addInitScript({
+      content: `var __name = (f) => f; (${watchFirstVisit.toString()})(() => (${firstInput.shown}), ${live});`,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __fv: { fcp?: number } }).__fv?.fcp !== undefined,
+      null,
+      { polling: 'raf' },
+    );
+    await page.touchscreen.tap(point.x, point.y);
+    if (firstInput.type) await page.keyboard.type(firstInput.type);
+    // Once live, the effect has a moment to show; a tap the page lost never shows it.
+    await page.waitForFunction(
+      () => (window as unknown as { __fv: Record<string, number> }).__fv.live !== undefined,
+      null,
+      { polling: 100, timeout: 20_000 },
+    );
+    await page
+      .waitForFunction(
+        () => (window as unknown as { __fv: Record<string, number> }).__fv.effect !== undefined,
+        null,
+        { polling: 100, timeout: 3_000 },
+      )
+      .catch(() => {});
+    if (installed) {
+      await page.waitForFunction((end) => performance.now() > end, LAUNCH_WINDOW + 100, {
+        polling: 200,
+        timeout: 20_000,
+      });
+    }
+    const { fv, long, fontsBy } = await page.evaluate(() => {
+      const w = window as unknown as { __fv: Record<string, number>; __long: number[][] };
+      const fonts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.woff2')) as PerformanceResourceTiming[];
+      return {
+        fv: w.__fv,
+        long: w.__long,
+        fontsBy: fonts.length === 0 ? Infinity : Math.max(...fonts.map((e) => e.responseEnd)),
+      };
+    });
+    const inWindow = long.filter(([start]) => start! < LAUNCH_WINDOW);
+    return {
+      fcp: fv.fcp!,
+      live: fv.live!,
+      inputToEffect: fv.effect === undefined ? Infinity : fv.effect - fv.input!,
+      effect: fv.effect ?? Infinity,
+      inputDelay: fv.handled ?? NaN,
+      longTasks: installed ? inWindow.length : NaN,
+      longTaskMs: installed ? inWindow.reduce((sum, [, duration]) => sum + duration!, 0) : NaN,
+      figtreeAtPaint:
+        fontsBy <= fv.fcp! && (await drawnIn(page)).some((font) => font.startsWith('Figtree')),
+    };
   } finally {
     await browser.close();
   }
-  return figures;
+}
+
+/** The fonts the page's first heading is drawn in, as the browser reports them. */
+async function drawnIn(page: PlaywrightPage): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: 'h1' });
+  if (nodeId === 0) return [];
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  return fonts.map((font) => font.familyName);
 }
 
 function serveBaseline(): Promise<{ url: string; close: () => void }> {
@@ -400,101 +489,166 @@ function serveBaseline(): Promise<{ url: string; close: () => void }> {
 }
 
 interface Results {
-  lh: LighthouseFigures;
-  keys: KeyFigures;
-  /** By the first input's name. */
-  firstVisit: Record<string, FirstVisitFigures>;
-  launch: Record<string, FirstVisitFigures>;
+  lh: LighthouseFigures[];
+  /** By the pattern's name, one entry a round. */
+  keys: Record<string, KeyFigures[]>;
+  /** By the first input's name, one entry a run. */
+  firstVisit: Record<string, VisitFigures[]>;
+  launch: Record<string, VisitFigures[]>;
 }
 
-type Row = [string, number, number, (n: number) => string];
+/** A figure's values per page; the last page is the baseline the ratios are to. */
+type Row = { label: string; values: number[][]; format: (n: number) => string; ratio?: boolean };
 
-/**
- * A visit's rows: first paint and live over every visit made, then each of
- * the app's first inputs to its effect, beside the baseline's one input.
- */
-function firstVisitRows(
-  a: Record<string, FirstVisitFigures>,
-  b: Record<string, FirstVisitFigures>,
-  visit: string,
-): Row[] {
-  const ms = (n: number) => n.toFixed(0);
-  const all = (figures: Record<string, FirstVisitFigures>, key: keyof FirstVisitFigures) =>
-    Object.values(figures).flatMap((f) => f[key]);
-  const both = (label: string, x: number[], y: number[]): Row[] => [
-    [`${label}, median (ms)`, median(x), median(y), ms],
-    [`${label}, p95 (ms)`, percentile(x, 95), percentile(y, 95), ms],
-  ];
-  const base = Object.values(b)[0]!;
-  return [
-    ...both(`${visit}, throttled: first paint`, all(a, 'fcp'), all(b, 'fcp')),
-    ...both(`${visit}, throttled: live`, all(a, 'live'), all(b, 'live')),
-    ...Object.entries(a).flatMap(([input, figures]) => [
-      ...both(
-        `${visit}, throttled: ${input} at first paint to its effect painted`,
-        figures.inputToEffect,
-        base.inputToEffect,
-      ),
-      ...both(
-        `${visit}, throttled: ${input}, on screen since navigation`,
-        figures.effect,
-        base.effect,
-      ),
-    ]),
-  ];
-}
+const ms = (n: number) => (Number.isFinite(n) ? n.toFixed(0) : String(n));
+const ms1 = (n: number) => n.toFixed(1);
 
-function table(pages: Page[], results: Record<string, Results>) {
-  const [app, base] = pages as [Page, Page];
-  const a = results[app.name]!;
-  const b = results[base.name]!;
+function rowsOf(pages: Page[], results: Record<string, Results>): Row[] {
+  const of = pages.map((page) => results[page.name]!);
+  const row = (label: string, pick: (r: Results) => number[], format = ms, ratio = true): Row => ({
+    label,
+    values: of.map(pick),
+    format,
+    ratio,
+  });
+  const lh = (key: keyof LighthouseFigures, label: string, format = ms, ratio = true) =>
+    row(label, (r) => r.lh.map((run) => run[key]), format, ratio);
   const rows: Row[] = [
-    ['Performance score', a.lh.score, b.lh.score, (n) => n.toFixed(0)],
-    ['FCP (ms)', a.lh.fcp, b.lh.fcp, (n) => n.toFixed(0)],
-    ['LCP (ms)', a.lh.lcp, b.lh.lcp, (n) => n.toFixed(0)],
-    ['TBT (ms)', a.lh.tbt, b.lh.tbt, (n) => n.toFixed(0)],
-    ['CLS', a.lh.cls, b.lh.cls, (n) => n.toFixed(3)],
-    ['Bytes transferred (kB)', a.lh.bytes / 1000, b.lh.bytes / 1000, (n) => n.toFixed(1)],
-    ['Key-to-paint median (ms)', a.keys.median, b.keys.median, (n) => n.toFixed(1)],
-    ['Key-to-paint p95 (ms)', a.keys.p95, b.keys.p95, (n) => n.toFixed(1)],
-    [
-      'Key to figures on screen, median (ms)',
-      a.keys.figuresMedian,
-      b.keys.figuresMedian,
-      (n) => n.toFixed(1),
-    ],
-    [
-      'Key to figures on screen, p95 (ms)',
-      a.keys.figuresP95,
-      b.keys.figuresP95,
-      (n) => n.toFixed(1),
-    ],
-    ...firstVisitRows(a.firstVisit, b.firstVisit, 'First visit'),
-    ...firstVisitRows(a.launch, b.launch, 'Installed launch'),
-    ['Initial JS gzip (kB)', a.keys.initialJs / 1000, b.keys.initialJs / 1000, (n) => n.toFixed(1)],
-    [
-      'Initial JS brotli (kB)',
-      a.keys.initialJsBr / 1000,
-      b.keys.initialJsBr / 1000,
-      (n) => n.toFixed(1),
-    ],
-    [
-      'Inline start script gzip (kB)',
-      a.keys.inlineJs / 1000,
-      b.keys.inlineJs / 1000,
-      (n) => n.toFixed(1),
-    ],
+    lh('score', 'Lighthouse: performance score', ms, false),
+    lh('fcp', 'Lighthouse: FCP (ms)'),
+    lh('lcp', 'Lighthouse: LCP (ms)'),
+    lh('tbt', 'Lighthouse: TBT (ms)', ms, false),
+    lh('cls', 'Lighthouse: CLS', (n) => n.toFixed(3), false),
+    lh('bytes', 'Lighthouse: bytes (kB)', (n) => (n / 1000).toFixed(1)),
   ];
+  for (const pattern of KEY_PATTERNS) {
+    const all = (r: Results, key: 'latencies' | 'figures') =>
+      (r.keys[pattern.name] ?? []).flatMap((k) => k[key]);
+    rows.push(
+      row(`Key to paint, ${pattern.name}: all keys (ms)`, (r) => all(r, 'latencies'), ms1),
+      row(
+        `Key to figures on screen, ${pattern.name}: all keys (ms)`,
+        (r) => all(r, 'figures'),
+        ms1,
+      ),
+    );
+  }
+  const firstRound = (r: Results, key: 'initialJs' | 'initialJsBr' | 'inlineJs') => {
+    const round = Object.values(r.keys)[0]?.[0];
+    return round ? [round[key] / 1000] : [];
+  };
+  rows.push(
+    row('Script run before the first key, gzip (kB)', (r) => firstRound(r, 'initialJs'), ms1),
+    row('Script run before the first key, brotli (kB)', (r) => firstRound(r, 'initialJsBr'), ms1),
+  );
+  const visits = (visit: string, pick: (r: Results) => Record<string, VisitFigures[]>) => {
+    const inputs = Object.keys(pick(of[0]!));
+    const any = (r: Results, key: keyof VisitFigures) =>
+      Object.values(pick(r)).flatMap((runs) => runs.map((v) => Number(v[key])));
+    rows.push(
+      row(`${visit}: first paint (ms)`, (r) => any(r, 'fcp')),
+      row(`${visit}: the page answers (ms)`, (r) => any(r, 'live')),
+    );
+    for (const input of inputs) {
+      const own = (r: Results, key: keyof VisitFigures) =>
+        (pick(r)[input] ?? Object.values(pick(r))[0] ?? []).map((v) => Number(v[key]));
+      rows.push(
+        row(`${visit}: ${input} at first paint → effect painted (ms)`, (r) =>
+          own(r, 'inputToEffect'),
+        ),
+        row(`${visit}: ${input} at first paint, its event waited (ms)`, (r) =>
+          own(r, 'inputDelay'),
+        ),
+      );
+    }
+    return any;
+  };
+  visits('First visit', (r) => r.firstVisit);
+  const launch = visits('Installed launch', (r) => r.launch);
+  rows.push(
+    row(
+      'Installed launch: long tasks in the first 5 s (count)',
+      (r) => launch(r, 'longTasks'),
+      ms,
+      false,
+    ),
+    row(
+      'Installed launch: long tasks in the first 5 s (ms)',
+      (r) => launch(r, 'longTaskMs'),
+      ms,
+      false,
+    ),
+    row(
+      'Installed launch: drawn in Figtree at first paint (share of runs)',
+      (r) => launch(r, 'figtreeAtPaint'),
+      (n) => n.toFixed(2),
+      false,
+    ),
+    row(
+      'First visit: drawn in Figtree at first paint (share of runs)',
+      (r) => visitsAny(r.firstVisit, 'figtreeAtPaint'),
+      (n) => n.toFixed(2),
+      false,
+    ),
+  );
+  return rows;
+}
+
+const visitsAny = (figures: Record<string, VisitFigures[]>, key: keyof VisitFigures) =>
+  Object.values(figures).flatMap((runs) => runs.map((v) => Number(v[key])));
+
+/** "median (least–most)", or the share for yes-or-no figures. */
+function cell(values: number[], format: (n: number) => string, share: boolean): string {
+  const known = values.filter((v) => !Number.isNaN(v));
+  if (known.length === 0) return '—';
+  if (share) return `${format(known.reduce((a, b) => a + b, 0) / known.length)} of ${known.length}`;
+  const sorted = [...known].sort((a, b) => a - b);
+  return `${format(median(sorted))} (${format(sorted[0]!)}–${format(sorted.at(-1)!)}), p95 ${format(percentile(sorted, 95))}`;
+}
+
+function table(pages: Page[], results: Record<string, Results>): string {
+  const names = pages.map((p) => p.name);
+  const base = names.at(-1)!;
+  const compared = names.slice(0, -1);
   const lines = [
-    `| Metric | ${app.name} | ${base.name} | Ratio |`,
-    '| --- | ---: | ---: | ---: |',
-    ...rows.map(([label, x, y, fmt]) => {
-      const ratio = y === 0 ? (x === 0 ? '1.00' : '—') : (x / y).toFixed(2);
-      return `| ${label} | ${fmt(x)} | ${fmt(y)} | ${ratio} |`;
-    }),
+    `| Figure | ${names.join(' | ')} | ${compared.map((n) => `${n} / ${base}, medians`).join(' | ')} |`,
+    `| --- | ${names.map(() => '---:').join(' | ')} | ${compared.map(() => '---:').join(' | ')} |`,
   ];
+  for (const { label, values, format, ratio } of rowsOf(pages, results)) {
+    const share = label.includes('share of runs');
+    const cells = values.map((v) => cell(v, format, share));
+    const b = median(values.at(-1)!.filter((v) => !Number.isNaN(v)));
+    const ratios = values.slice(0, -1).map((v) => {
+      const m = median(v.filter((x) => !Number.isNaN(x)));
+      if (!ratio || Number.isNaN(m) || Number.isNaN(b)) return '';
+      return b === 0 ? (m === 0 ? '1.00' : '—') : `${(m / b).toFixed(2)}×`;
+    });
+    lines.push(`| ${label} | ${cells.join(' | ')} | ${ratios.join(' | ')} |`);
+  }
   return lines.join('\n');
 }
+
+const APP_INPUTS: FirstInput[] = [
+  {
+    name: 'the touch on the bill, then a digit',
+    tap: { role: 'textbox', name: 'Bill' },
+    type: '8',
+    shown: `document.querySelector('[role=meter]')?.getAttribute('aria-valuetext') === '$9.20'`,
+    live: `document.documentElement.dataset.app === 'live'`,
+  },
+  {
+    name: 'tip "+"',
+    tap: { role: 'button', name: 'Increase tip' },
+    shown: `[...document.querySelectorAll('input')].some((i) => i.value === '16')`,
+    live: `document.documentElement.dataset.app === 'live'`,
+  },
+  {
+    name: 'the menu',
+    tap: { role: 'button', name: 'Show menu' },
+    shown: `document.querySelector('[role=menu]')?.matches(':popover-open') === true`,
+    live: `document.documentElement.dataset.app === 'live'`,
+  },
+];
 
 async function main() {
   if (!process.argv.includes('--no-build')) {
@@ -502,36 +656,17 @@ async function main() {
   }
   // The production server, so that the bytes counted are the bytes a person gets.
   // DIST_DIR: another build to measure, such as an earlier version's.
+  // --before=DIR: a second build measured beside it, its runs interleaved with the first's.
+  const beforeDir = process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length);
   const appServer = await startAppServer();
+  const beforeServer = beforeDir ? await startAppServer({ DIST_DIR: beforeDir }) : undefined;
   const baselineServer = await serveBaseline();
   try {
     const pages: Page[] = [
-      {
-        name: 'Norvale',
-        url: appServer.url,
-        installable: true,
-        firstInputs: [
-          {
-            name: 'a digit typed',
-            tap: { role: 'textbox', name: 'Bill' },
-            type: '8',
-            shown: `document.querySelector('[role=meter]')?.getAttribute('aria-valuetext') === '$9.20'`,
-            live: `document.documentElement.dataset.app === 'live'`,
-          },
-          {
-            name: 'tip "+"',
-            tap: { role: 'button', name: 'Increase tip' },
-            shown: `[...document.querySelectorAll('input')].some((i) => i.value === '16')`,
-            live: `document.documentElement.dataset.app === 'live'`,
-          },
-          {
-            name: 'the menu',
-            tap: { role: 'button', name: 'Show menu' },
-            shown: `document.querySelector('[role=menu]')?.matches(':popover-open') === true`,
-            live: `document.documentElement.dataset.app === 'live'`,
-          },
-        ],
-      },
+      { name: 'Norvale', url: appServer.url, installable: true, firstInputs: APP_INPUTS },
+      ...(beforeServer
+        ? [{ name: 'Before', url: beforeServer.url, installable: true, firstInputs: APP_INPUTS }]
+        : []),
       {
         name: 'Baseline',
         url: baselineServer.url,
@@ -547,53 +682,61 @@ async function main() {
         ],
       },
     ];
-    const results: Record<string, Results> = {};
-    // --only=keys or --only=visits: that part alone, for paired runs of one figure.
+    const results: Record<string, Results> = Object.fromEntries(
+      pages.map((p) => [p.name, { lh: [], keys: {}, firstVisit: {}, launch: {} } as Results]),
+    );
+    // --only=keys, --only=visits or --only=lighthouse: that part alone, for paired runs of one figure.
     const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
-    const skip = <T>(part: string, run: () => Promise<T>, none: T) =>
-      only === undefined || only === part ? run() : Promise.resolve(none);
-    const visitsOf = async (page: Page, installed: boolean) => {
-      const figures: Record<string, FirstVisitFigures> = {};
-      for (const input of page.firstInputs) {
-        figures[input.name] = await firstVisit(page, input, installed);
+    const part = (name: string) =>
+      only === undefined
+        ? !(name === 'lighthouse' && process.argv.includes('--no-lighthouse'))
+        : only === name;
+    // Every figure is taken in rounds, each round once per page, so that the
+    // machine's load meets every page alike.
+    if (part('lighthouse')) {
+      for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+        for (const page of pages) {
+          process.stdout.write(`Lighthouse ${run + 1}/${LIGHTHOUSE_RUNS}: ${page.name}… `);
+          results[page.name]!.lh.push(await lighthouseOnce(page.url));
+        }
       }
-      return figures;
-    };
-    for (const page of pages) {
-      process.stdout.write(`${page.name}: Lighthouse ×${LIGHTHOUSE_RUNS}… `);
-      // --no-lighthouse: only the keystrokes and the script size, for quick looks.
-      const lh =
-        process.argv.includes('--no-lighthouse') || only !== undefined
-          ? { score: NaN, fcp: NaN, lcp: NaN, tbt: NaN, cls: NaN, bytes: NaN }
-          : await lighthouseMedian(page.url);
-      process.stdout.write('keystrokes… ');
-      const keys = await skip('keys', () => keyToPaint(page.url), {
-        median: NaN,
-        p95: NaN,
-        figuresMedian: NaN,
-        figuresP95: NaN,
-        initialJs: NaN,
-        initialJsBr: NaN,
-        inlineJs: NaN,
-        fromEventTiming: 0,
-        latencies: [],
-        figures: [],
-      });
-      process.stdout.write(`first visits ×${FIRST_VISIT_RUNS}… `);
-      const visits = await skip('visits', () => visitsOf(page, false), {});
-      process.stdout.write(`installed launches ×${FIRST_VISIT_RUNS}… `);
-      const launches = await skip('visits', () => visitsOf(page, true), {});
-      console.log(
-        `done\n  key to paint (${keys.fromEventTiming}/${KEYS.length} from Event Timing): ${keys.latencies.join(' ')} ms` +
-          `\n  key to figures: ${keys.figures.map((n) => n.toFixed(1)).join(' ')} ms` +
-          Object.entries(visits)
-            .map(
-              ([input, f]) =>
-                `\n  first visits, ${input} to its effect: ${f.inputToEffect.map((n) => n.toFixed(0)).join(' ')} ms`,
-            )
-            .join(''),
-      );
-      results[page.name] = { lh, keys, firstVisit: visits, launch: launches };
+      console.log();
+    }
+    if (part('keys')) {
+      for (const pattern of KEY_PATTERNS) {
+        for (let round = 0; round < KEY_ROUNDS; round++) {
+          for (const page of pages) {
+            process.stdout.write(
+              `keys, ${pattern.name}, ${round + 1}/${KEY_ROUNDS}: ${page.name}… `,
+            );
+            const keys = await keyToPaint(page, pattern);
+            (results[page.name]!.keys[pattern.name] ??= []).push(keys);
+          }
+        }
+      }
+      console.log();
+    }
+    if (part('visits') || part('launches')) {
+      // --only=launches: the installed launches alone.
+      const kinds = only === 'launches' ? [true] : [false, true];
+      for (const installed of kinds) {
+        for (let run = 0; run < FIRST_VISIT_RUNS; run++) {
+          for (const [i] of APP_INPUTS.entries()) {
+            for (const page of pages) {
+              const input = page.firstInputs[i] ?? page.firstInputs[0]!;
+              // The baseline's one input is made once a run.
+              if (input !== page.firstInputs[i] && i > 0) continue;
+              process.stdout.write(
+                `${installed ? 'launch' : 'visit'} ${run + 1}/${FIRST_VISIT_RUNS}, ${input.name}: ${page.name}… `,
+              );
+              const figures = await firstVisit(page, input, installed);
+              const into = installed ? results[page.name]!.launch : results[page.name]!.firstVisit;
+              (into[input.name] ??= []).push(figures);
+            }
+          }
+        }
+        console.log();
+      }
     }
     const text = table(pages, results);
     console.log(`\n${text}\n`);
@@ -604,6 +747,7 @@ async function main() {
     writeFileSync(join(dir, `${stamp}.md`), `${text}\n`);
   } finally {
     baselineServer.close();
+    beforeServer?.stop();
     appServer.stop();
   }
 }

@@ -6,8 +6,8 @@ import roboto from '@capsizecss/metrics/roboto';
 import roboto500 from '@capsizecss/metrics/roboto/500';
 import roboto700 from '@capsizecss/metrics/roboto/700';
 import { fromFile } from '@capsizecss/unpack/fs';
-import { FONTS_ID } from '../src/start/late_head.ts';
-import { insertAfter, insertBefore } from './html.ts';
+import { FIGTREE_ID } from '../src/start/figtree.ts';
+import { insertAfter } from './html.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -77,20 +77,19 @@ export interface Figtree {
 
 /**
  * Figtree's faces and preloads as an inert template in the page, in place of
- * the font stylesheet's link: the page asks for the font only when its script
- * adds them (once the app is live, or at once where the service worker has
- * the files), so nothing is fetched for it before the first paint.
+ * the font stylesheet's link, for the page's script to add before the screen
+ * is parsed where the service worker has the files. The faces are optional:
+ * a face that has not arrived by the first paint is not swapped in later.
  */
-export function deferFonts(html: string, figtree: Figtree): string {
+export function withFigtree(html: string, figtree: Figtree): string {
   const link = STYLESHEET.exec(html)?.[0];
   if (link === undefined) throw new Error('The page links no font stylesheet.');
   const preloads = figtree.preloads.map(
     (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
   );
   const faces = figtree.css === null ? link.trim() : `<style>${figtree.css}</style>`;
-  return insertBefore(
-    html.replace(link, ''),
-    '</head>',
-    `  <template id="${FONTS_ID}">${preloads.join('')}${faces}</template>\n  `,
+  return html.replace(
+    link,
+    `\n    <template id="${FIGTREE_ID}">${preloads.join('')}${faces}</template>`,
   );
 }

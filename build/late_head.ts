@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { LATE_HEAD_ID } from '../src/start/late_head.ts';
 import { insertBefore } from './html.ts';
 
@@ -8,16 +9,17 @@ const LATE_LINK = /\s*<link rel="(?:manifest|icon|apple-touch-icon)"[^>]*>/g;
  * page's script adds to the head once the screen has been painted. Left in
  * place, the browser fetches them (and the manifest's icons after them) while
  * the page is still being drawn.
- * The SVG icon stays, written into the page itself (`svgIcon`, the text of
- * the file it links), so the tab has its icon at once and the browser does
- * not go looking for /favicon.ico meanwhile.
+ * In the SVG icon's place, the tab's icon is written into the page as a small
+ * PNG (`pngIcon`, base64), so the tab has its icon at once and the browser
+ * does not go looking for /favicon.ico meanwhile. A PNG, not the SVG: the
+ * browser draws an SVG icon as a document of its own on the page's main
+ * thread (12–14 ms at 4× CPU, twice), just as the first tap may come.
  */
-export function deferHeadLinks(html: string, svgIcon: string): string {
+export function deferHeadLinks(html: string, pngIcon: string): string {
   const links: string[] = [];
   const rest = html.replace(LATE_LINK, (link) => {
     if (link.includes('type="image/svg+xml"')) {
-      const inline = `data:image/svg+xml,${encodeURIComponent(svgIcon.trim())}`;
-      return link.replace(/href="[^"]*"/, `href="${inline}"`);
+      return `\n    <link rel="icon" href="data:image/png;base64,${pngIcon}" sizes="48x48" type="image/png">`;
     }
     links.push(link.trim());
     return '';
@@ -27,4 +29,13 @@ export function deferHeadLinks(html: string, svgIcon: string): string {
     '</head>',
     `  <template id="${LATE_HEAD_ID}">${links.join('')}</template>\n  `,
   );
+}
+
+/** The SVG icon `svg` as the PNG of the tab's icon, 48 px square, in base64. */
+export async function tabIcon(svg: string): Promise<string> {
+  const png = await sharp(Buffer.from(svg))
+    .resize(48, 48)
+    .png({ palette: true, colours: 16, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+  return png.toString('base64');
 }

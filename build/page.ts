@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Plugin, ResolvedConfig, Rollup, ViteDevServer } from 'vite';
 import { withPolicy } from './csp.ts';
-import { deferFonts, withFontFaces, type Figtree } from './fonts.ts';
-import { deferHeadLinks } from './late_head.ts';
+import { withFigtree, withFontFaces, type Figtree } from './fonts.ts';
+import { deferHeadLinks, tabIcon } from './late_head.ts';
 import { renderScreen, renderScreenFor, withScreen } from './prerender.ts';
 import type { Prerendered } from './screen.tsx';
 import { buildStartScript, withStartScript } from './start_script.ts';
@@ -15,8 +15,8 @@ export interface PageParts {
   faces: string;
   figtree: Figtree;
   script: string;
-  /** The text of the SVG icon, written into the page. */
-  svgIcon: string;
+  /** The tab's icon, a PNG in base64, written into the page. */
+  pngIcon: string;
   /** Whether the page carries its policy (not on the dev server, whose own scripts it would refuse). */
   policy: boolean;
 }
@@ -31,9 +31,9 @@ export const PAGE_STEPS: readonly {
 }[] = [
   { name: 'the default screen, prerendered', run: (html, p) => withScreen(html, p.screen) },
   { name: "Figtree's local stand-ins", run: (html, p) => withFontFaces(html, p.faces) },
-  { name: 'Figtree, held back', run: (html, p) => deferFonts(html, p.figtree) },
+  { name: 'Figtree, with its preloads', run: (html, p) => withFigtree(html, p.figtree) },
   { name: 'the script', run: (html, p) => withStartScript(html, p.script) },
-  { name: 'the late head', run: (html, p) => deferHeadLinks(html, p.svgIcon) },
+  { name: 'the late head', run: (html, p) => deferHeadLinks(html, p.pngIcon) },
   // Last: it allows the page's inline scripts by their hashes, as they stand.
   { name: 'the policy', run: (html, p) => (p.policy ? withPolicy(html) : html) },
 ];
@@ -67,7 +67,8 @@ interface PageOptions {
 export function page(options: PageOptions): Plugin {
   let config: ResolvedConfig;
   let server: ViteDevServer | undefined;
-  const svgIcon = () => readFileSync(join(config.publicDir, 'favicon.svg'), 'utf8');
+  const pngIcon = async () =>
+    tabIcon(await readFile(join(config.publicDir, 'favicon.svg'), 'utf8'));
   return {
     name: 'norvale:page',
     configResolved(resolved) {
@@ -85,7 +86,7 @@ export function page(options: PageOptions): Plugin {
           faces: options.faces,
           figtree: { css: null, preloads: [] },
           script: await buildStartScript(config, options.startScript),
-          svgIcon: svgIcon(),
+          pngIcon: await pngIcon(),
           policy: false,
         });
       },
@@ -101,7 +102,7 @@ export function page(options: PageOptions): Plugin {
           faces: options.faces,
           figtree: figtreeIn(bundle, config.base, options.preloadFonts),
           script: await buildStartScript(config, options.startScript),
-          svgIcon: svgIcon(),
+          pngIcon: await pngIcon(),
           policy: true,
         });
       },

@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { policyFor, withPolicy } from './csp.ts';
-import { deferFonts, withFontFaces } from './fonts.ts';
+import { withFigtree, withFontFaces } from './fonts.ts';
 import { insertBefore } from './html.ts';
-import { deferHeadLinks } from './late_head.ts';
+import { deferHeadLinks, tabIcon } from './late_head.ts';
 import { PAGE_STEPS, writePage, type PageParts } from './page.ts';
 import { withScreen } from './prerender.ts';
 import { withStartScript } from './start_script.ts';
@@ -28,7 +30,7 @@ const PARTS: PageParts = {
   faces: '@font-face{font-family:"Figtree Fallback: Arial";src:local(Arial)}',
   figtree: { css: '@font-face{font-family:Figtree}', preloads: ['/assets/figtree-400.woff2'] },
   script: 'var a="$$";console.log(`$${a}`)',
-  svgIcon: '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  pngIcon: 'iVBORw0KGgo=',
   policy: true,
 };
 
@@ -46,17 +48,18 @@ describe('the steps that write the page', () => {
     expect(html.indexOf('--md-sys-color-primary')).toBeLessThan(html.indexOf('</head>'));
   });
 
-  it("writes the stand-ins' faces in, and holds Figtree back in a template", () => {
-    const html = deferFonts(withFontFaces(PAGE, PARTS.faces), PARTS.figtree);
+  it("writes the stand-ins' faces in, and holds Figtree's faces and preloads in a template", () => {
+    const html = withFigtree(withFontFaces(PAGE, PARTS.faces), PARTS.figtree);
     expect(html).toContain(`</title>\n    <style>${PARTS.faces}</style>`);
     expect(html).not.toContain('<link rel="stylesheet"');
     expect(html).toContain(
-      '<template id="fonts"><link rel="preload" href="/assets/figtree-400.woff2" as="font" type="font/woff2" crossorigin><style>@font-face{font-family:Figtree}</style></template>',
+      '<template id="figtree"><link rel="preload" href="/assets/figtree-400.woff2" as="font" type="font/woff2" crossorigin><style>@font-face{font-family:Figtree}</style></template>',
     );
     // On the dev server, the link itself waits in the template.
-    expect(deferFonts(PAGE, { css: null, preloads: [] })).toContain(
-      '<template id="fonts"><link rel="stylesheet" crossorigin href="/assets/index-1.css"></template>',
+    expect(withFigtree(PAGE, { css: null, preloads: [] })).toContain(
+      '<template id="figtree"><link rel="stylesheet" crossorigin href="/assets/index-1.css"></template>',
     );
+    expect(() => withFigtree('<head></head>', PARTS.figtree)).toThrow('links no font stylesheet');
   });
 
   it('runs the page from one inline script, and refuses one that would end its own tag', () => {
@@ -66,11 +69,28 @@ describe('the steps that write the page', () => {
     expect(() => withStartScript(PAGE, 'a="</script>"')).toThrow('cannot be inlined');
   });
 
-  it('holds the manifest and the icons back, the SVG icon inline', () => {
-    const html = deferHeadLinks(PAGE, PARTS.svgIcon);
+  it('holds the manifest and the icons back, the SVG icon replaced by the PNG inline', () => {
+    const page = PAGE.replace(
+      '<link rel="manifest"',
+      '<link rel="icon" href="/favicon.ico" sizes="48x48">\n    <link rel="manifest"',
+    );
+    const html = deferHeadLinks(page, PARTS.pngIcon);
     const template = /<template id="late-head">(.*?)<\/template>/.exec(html)![1]!;
-    expect(template.match(/rel="\w+"/g)).toEqual(['rel="manifest"']);
-    expect(html).toContain(`href="data:image/svg+xml,${encodeURIComponent(PARTS.svgIcon)}"`);
+    expect(template).toBe(
+      '<link rel="icon" href="/favicon.ico" sizes="48x48"><link rel="manifest" href="/manifest.webmanifest">',
+    );
+    expect(html).not.toContain('svg');
+    expect(html.replace(template, '')).toContain(
+      `<link rel="icon" href="data:image/png;base64,${PARTS.pngIcon}" sizes="48x48" type="image/png">`,
+    );
+  });
+
+  it("draws the tab's icon as a 48 px PNG of a few hundred bytes", async () => {
+    const svg = readFileSync(join(import.meta.dirname, '../public/favicon.svg'), 'utf8');
+    const png = Buffer.from(await tabIcon(svg), 'base64');
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([48, 48]);
+    expect(png.length).toBeLessThan(1000);
   });
 
   it('carries its policy right after the charset, allowing its inline scripts by their hashes', () => {
@@ -88,7 +108,8 @@ describe('writePage', () => {
     // The policy saw the script as it ended up; the manifest ended up held back.
     expect(html).toContain(`'sha256-${hash(PARTS.script)}'`);
     expect(html).toMatch(/<template id="late-head"><link rel="manifest"/);
-    expect(html.indexOf('<template id="fonts">')).toBeLessThan(html.indexOf('<script>'));
+    // The script adds Figtree before the screen is parsed: the template must come before it.
+    expect(html.indexOf('<template id="figtree">')).toBeLessThan(html.indexOf('<script>'));
   });
 
   it('(regression: a policy written first would miss the script) writes the policy last', () => {

@@ -17,32 +17,61 @@ async function boxes(page: Page) {
   ];
 }
 
-const figtreeLoaded = (page: Page) =>
-  page.evaluate(
-    () => [...document.fonts].filter((f) => f.family === 'Figtree' && f.status === 'loaded').length,
+/** The fonts the page's text is drawn in, as the browser reports them for the title and the ring. */
+async function drawnIn(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const names = new Set<string>();
+  for (const selector of ['h1', '[role=meter]', 'label']) {
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    for (const font of fonts) names.add(font.familyName);
+  }
+  await cdp.detach();
+  return [...names];
+}
+
+const inFigtree = (fonts: string[]) => fonts.every((font) => font.startsWith('Figtree'));
+
+/** What asked for each of Figtree's files: a preload ("link") or the first layout ("css"). */
+const askedBy = (page: Page) =>
+  page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.name.endsWith('.woff2'))
+      .map((e) => e.initiatorType),
   );
 
 test.describe('the first visit', () => {
-  test('swaps Figtree in after the first paint, and nothing on the screen moves', async ({
+  test('keeps the stand-ins and asks for no font; a launch from the service worker is in Figtree from its first paint, in the same places', async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const asked = new Set<string>();
-    await page.route(/\.woff2$/, async (route) => {
-      asked.add(route.request().url());
-      await held;
-      await route.continue();
-    });
     await open(page);
-    // Painted, and the page has asked for its three faces: drawn in the stand-ins.
-    await expect.poll(() => asked.size).toBe(3);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForLoadState('networkidle');
+    // Drawn in the stand-ins to the end: each face that arrived would lay the screen out again.
+    expect(inFigtree(await drawnIn(page))).toBe(false);
+    expect(await askedBy(page)).toEqual([]);
     const before = await boxes(page);
-    expect(await figtreeLoaded(page)).toBe(0);
 
-    release();
-    await expect.poll(() => figtreeLoaded(page)).toBe(3);
-    await page.evaluate(() => new Promise(requestAnimationFrame));
+    // The next launch, with the worker in charge.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.addInitScript(() => {
+      new PerformanceObserver(() => {
+        (window as unknown as { __fontsAtPaint: string[] }).__fontsAtPaint = [...document.fonts]
+          .filter((f) => f.family === 'Figtree')
+          .map((f) => f.status);
+      }).observe({ type: 'paint', buffered: true });
+    });
+    await page.reload();
+    await page.waitForFunction(() => '__fontsAtPaint' in window);
+    expect(
+      await page.evaluate(() => (window as unknown as { __fontsAtPaint: string[] }).__fontsAtPaint),
+    ).toEqual(['loaded', 'loaded', 'loaded']);
+    expect(inFigtree(await drawnIn(page))).toBe(true);
+    // Preloaded: asked for from the head, so the first paint waits for them a moment.
+    expect(await askedBy(page)).toEqual(['link', 'link', 'link']);
     const after = await boxes(page);
     for (const [i, box] of before.entries()) {
       for (const key of ['x', 'y', 'w', 'h'] as const) {
@@ -53,7 +82,7 @@ test.describe('the first visit', () => {
 
   test('fetches nothing before the screen is painted', async ({ page }) => {
     await open(page);
-    await expect.poll(() => figtreeLoaded(page)).toBe(3);
+    await page.waitForLoadState('networkidle');
     const { paint, early } = await page.evaluate(() => {
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
       return {

@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectRing, expectTiles, field, slider } from './helpers';
 
 // The page carries its whole app inline: what may still fail to arrive is
-// fetched after the first paint (the font, the manifest and its icons) or
-// once the page has loaded (the service worker). None of it is needed to answer.
+// the font (on a launch the service worker serves), what is fetched after the
+// first paint (the manifest and its icons) or once the page has loaded (the
+// service worker). None of it is needed to answer.
 const LATE: [string, RegExp][] = [
   ['the font', /\.woff2$/],
   ['the manifest and the icons', /\/(manifest\.webmanifest|[\w-]+\.png|favicon\.ico)$/],

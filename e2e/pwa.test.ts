@@ -65,14 +65,15 @@ test.describe('the built page', () => {
     expect(root).toMatch(/<input[^>]*value="1"/);
 
     // The page needs nothing but itself to paint: Figtree's stand-ins are
-    // local fonts; Figtree itself waits in a template for the page's script.
-    const [head, fonts] = [html.replace(/<template id="fonts">[^]*?<\/template>/, ''), html];
-    expect(head).not.toMatch(/<link rel="stylesheet"|font-family:Figtree;/);
+    // local fonts; Figtree, optional and in the Latin faces the screen draws,
+    // waits in a template for the page's script.
+    const [head, fonts] = [html.replace(/<template id="figtree">[^]*?<\/template>/, ''), html];
+    expect(head).not.toMatch(/<link rel="stylesheet"|font-family:Figtree;|rel="preload"/);
     expect(head.match(/src: local\('[^']+'\)/g)?.length).toBeGreaterThanOrEqual(9);
-    const template = /<template id="fonts">([^]*?)<\/template>/.exec(fonts)![1]!;
-    expect(template.match(/@font-face\{font-family:Figtree;[^}]*font-display:swap/g)).toHaveLength(
-      6,
-    );
+    const template = /<template id="figtree">([^]*?)<\/template>/.exec(fonts)![1]!;
+    const faces = template.match(/@font-face\{font-family:Figtree;[^}]*\}/g) ?? [];
+    expect(faces.map((face) => /font-weight:(\d+)/.exec(face)![1])).toEqual(['400', '500', '700']);
+    for (const face of faces) expect(face).toContain('font-display:optional');
     expect(template.match(/<link rel="preload" href="[^"]+\.woff2" as="font"/g)).toHaveLength(3);
   });
 
@@ -217,10 +218,12 @@ test.describe('the installable app', () => {
     expect(head).toContainEqual(['manifest', '/manifest.webmanifest']);
     expect(head).toContainEqual(['apple-touch-icon', expect.stringMatching(/\.png$/)]);
     const linked = head.filter(([rel]) => rel === 'icon' || rel === 'apple-touch-icon');
-    // The SVG icon is written into the page: the very file the build serves.
-    const inline = linked.find(([, href]) => href.startsWith('data:image/svg+xml,'));
-    const svg = await (await request.get('/favicon.svg')).text();
-    expect(decodeURIComponent(inline![1].slice('data:image/svg+xml,'.length))).toBe(svg.trim());
+    // The tab's icon is written into the page as a PNG: an SVG icon would be
+    // drawn on the page's main thread.
+    expect(linked.filter(([, href]) => /svg/.test(href))).toEqual([]);
+    const inline = linked.find(([, href]) => href.startsWith('data:image/png;base64,'));
+    const png = Buffer.from(inline![1].slice('data:image/png;base64,'.length), 'base64');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([48, 48]);
     const files = linked.map(([, href]) => href).filter((href) => href.startsWith('/'));
     expect(files).toContain('/favicon.ico');
     for (const src of [...icons.map((i) => `/${i.src}`), ...files]) {

@@ -30,7 +30,11 @@ try {
       hasTouch: narrow,
     });
     const page = await context.newPage();
+    // An installed launch: a first visit keeps Figtree's stand-ins, a launch
+    // the service worker serves is drawn in Figtree.
     await page.goto(server.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.reload();
     await page.locator('html[data-app="live"]').waitFor({ state: 'attached' });
     const field = (name: string) => page.getByRole('textbox', { name, exact: true });
     await field('Bill').fill(SCREENSHOT_FIGURES.bill);
@@ -40,12 +44,12 @@ try {
     await page.keyboard.press('Home');
     for (let i = 1; i < SCREENSHOT_FIGURES.standFor; i++) await page.keyboard.press('ArrowRight');
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    // Drawn in Figtree, not in its stand-ins, and with every transition over.
+    // In Figtree, not in its stand-ins, and with every transition over.
     await page.waitForFunction(() =>
       [...document.fonts].some((f) => f.family === 'Figtree' && f.status === 'loaded'),
     );
     await page.waitForTimeout(500);
-    const out = join(root, 'public', shot.file);
+    const out = join(process.env.SCREENSHOTS_DIR ?? join(root, 'public'), shot.file);
     mkdirSync(dirname(out), { recursive: true });
     const png = await page.screenshot();
     // A palette of colours is plenty for a flat screen, at a fraction of the size.

@@ -3,8 +3,10 @@
 // renders the screen into the page; this keeps the state and answers the
 // person on it, drawing only what changes.
 import { main } from '../main';
+import { addFigtree } from './figtree';
 import { afterFirstPaint } from './first_paint';
 
+addFigtree(document);
 main(document);
-// What the first paint does not need: the manifest, the icons, Figtree.
+// What the first paint does not need: the manifest and the icons.
 afterFirstPaint(document);

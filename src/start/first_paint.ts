@@ -1,4 +1,4 @@
-import { addFonts, addLateHead } from './late_head';
+import { addLateHead } from './late_head';
 
 const nextFrame = () => new Promise(requestAnimationFrame);
 
@@ -25,15 +25,8 @@ function firstPaint(): Promise<unknown> {
 
 /**
  * What the page holds back until its screen is painted, so that nothing it
- * fetches competes with that paint: the manifest and icon links, and
- * Figtree, which the text is drawn in meanwhile by metric-matched stand-ins.
- * Launched from the service worker's cache, the font costs the network
- * nothing: it is asked for at once, in time for the first paint.
+ * fetches competes with that paint: the manifest and icon links.
  */
 export function afterFirstPaint(doc: Document): void {
-  if (navigator.serviceWorker?.controller) addFonts(doc);
-  void firstPaint().then(() => {
-    addLateHead(doc);
-    addFonts(doc);
-  });
+  void firstPaint().then(() => addLateHead(doc));
 }

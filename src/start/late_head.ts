@@ -6,12 +6,3 @@ export function addLateHead(doc: Document): void {
   const template = doc.getElementById(LATE_HEAD_ID);
   if (template instanceof HTMLTemplateElement) doc.head.append(template.content);
 }
-
-/** Where the page keeps Figtree's faces until it asks for the font. */
-export const FONTS_ID = 'fonts';
-
-/** Asks for Figtree, once: the page draws in its metric-matched stand-ins until it arrives. */
-export function addFonts(doc: Document): void {
-  const template = doc.getElementById(FONTS_ID);
-  if (template instanceof HTMLTemplateElement) template.replaceWith(template.content);
-}
