@@ -2,7 +2,7 @@ import { answerCalculatorPage } from './calculator_page_live';
 import { registerServiceWorker } from './platform/service_worker';
 import { TipProvider } from './provider/tip_provider';
 import { provide } from './provider/registry';
-import { answerMenu } from './ui/common/appbar_menu';
+import { answerMenu } from './ui/common/appbar_live';
 import { fitInCircles } from './ui/common/circle_fit';
 import { messenger } from './ui/common/messenger_live';
 

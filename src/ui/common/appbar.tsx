@@ -1,10 +1,10 @@
-import { MENU_ENTRIES, MENU_ID } from './appbar_menu';
+import { MENU_ENTRIES, MENU_ID } from './appbar_live';
 import { Icon } from './icons';
 
 /**
  * The top bar: the product title, centred, and the overflow menu. The menu
  * is a popover: the browser puts it in the top layer, and closes it on
- * Escape or a tap elsewhere (see appbar_menu.ts for the rest).
+ * Escape or a tap elsewhere (see appbar_live.ts for the rest).
  */
 export function MyAppBar() {
   return (
