@@ -230,8 +230,9 @@ export async function webkit(): Promise<Engine> {
   // Not left behind should the run be cut short.
   process.once('exit', () => server?.kill());
 
-  // A fresh, empty browser. Now and then MiniBrowser does not come up at all:
-  // the driver's server is started again, and the browser with it.
+  // A fresh, empty browser, before any test uses it. Now and then MiniBrowser
+  // does not come up at all, or never answers its first navigation: the
+  // driver's server is started again, and the browser with it.
   const session = async (): Promise<WebDriver> => {
     for (let tries = 1; ; tries++) {
       const build = new Builder()
@@ -244,9 +245,23 @@ export async function webkit(): Promise<Engine> {
           'webkitgtk:browserOptions': { binary, args: ['--automation', '--private'] },
         })
         .build();
-      const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), 20_000));
-      const driver = await Promise.race([build, late]);
+      // Up once it has shown a page and run a script in it: now and then a new
+      // MiniBrowser takes its session but never answers a first navigation.
+      const up = build
+        .then(async (driver) => {
+          await driver.get('data:text/html,<title>up</title>');
+          await driver.executeScript('return document.readyState');
+          return driver;
+        })
+        .catch(() => null);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<null>(
+        (resolve) => (timer = setTimeout(() => resolve(null), 20_000)),
+      );
+      const driver = await Promise.race([up, late]).finally(() => clearTimeout(timer));
       if (driver !== null) return driver;
+      // Whatever it was, it is not waited for: a new server, and a new browser with it.
+      void build.then((stuck) => stuck.quit()).catch(() => {});
       if (tries === 3) throw new Error('MiniBrowser did not start, three times over.');
       await startServer();
     }
