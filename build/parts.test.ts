@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { missingParts } from './parts';
+import { checkLastElement, missingParts } from './parts';
 
 const WIDGET = {
   W: {
@@ -49,5 +49,22 @@ describe('missingParts', () => {
     ],
   ])('names %s', (_, html, css, missing) => {
     expect(missingParts(html, css, WIDGET)).toEqual([missing]);
+  });
+});
+
+describe('checkLastElement', () => {
+  it.each<[string, string, boolean]>([
+    ['last, empty', '<main><p>1</p></main><div id="message" hidden=""></div>', true],
+    ['last, with text', '<main></main><div class="x" id="message">Copied!</div>', true],
+    [
+      '(regression: taken as the end) not last',
+      '<div id="message"></div><main><p>1</p></main>',
+      false,
+    ],
+    ['missing', '<main><p>1</p></main>', false],
+  ])('%s', (_, html, fine) => {
+    const check = () => checkLastElement(html, 'message');
+    if (fine) expect(check).not.toThrow();
+    else expect(check).toThrow(/not #message/);
   });
 });

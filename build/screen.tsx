@@ -2,7 +2,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import styles from '../src/app.css?inline';
 import { Root } from '../src/root';
 import { WIDGETS } from '../src/ui/parts';
-import { checkParts } from './parts';
+import { LAST_ELEMENT_ID } from '../src/ui/common/parsed';
+import { checkLastElement, checkParts } from './parts';
 import { schemeProperties } from './scheme';
 
 export interface Prerendered {
@@ -18,5 +19,6 @@ export function prerender(): Prerendered {
   const properties = `:root{${schemeProperties(__COLOR_SCHEME__)};${font}}`;
   const body = renderToStaticMarkup(<Root />);
   checkParts(body, styles, WIDGETS);
+  checkLastElement(body, LAST_ELEMENT_ID);
   return { head: `<style>${properties}${styles}</style>`, body };
 }
