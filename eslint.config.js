@@ -16,7 +16,7 @@ export default tseslint.config(
     files: [
       'vite.config.ts',
       'playwright.config.ts',
-      'build/**',
+      'prerender/**',
       'e2e/**',
       'bench/**',
       'server/**',

@@ -1,10 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type UserConfig } from 'vite';
-import { deployFiles } from './build/deploy.ts';
-import { fontStack } from './build/fonts.ts';
-import { page } from './build/page.ts';
-import { pwa } from './build/pwa.ts';
-import { lightScheme } from './build/scheme.ts';
+import { deployFiles } from './prerender/deploy.ts';
+import { fontStack } from './prerender/fonts.ts';
+import { page } from './prerender/page.ts';
+import { pwa } from './prerender/pwa.ts';
+import { lightScheme } from './prerender/scheme.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -34,12 +34,12 @@ export default defineConfig(async (): Promise<UserConfig> => {
       __COLOR_SCHEME__: JSON.stringify(scheme),
       __FONT_FAMILY__: JSON.stringify(fonts.family),
     },
-    // The page's one script is inline (build/page.ts): the build itself has the page and its font.
+    // The page's one script is inline (prerender/page.ts): the build itself has the page and its font.
     build: { modulePreload: false },
     server: { host: process.env.HOST, port: Number(process.env.PORT) || 5173 },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'prerender/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
       setupFiles: ['./src/test_setup.ts'],
       restoreMocks: true,
       // The page's sheet as the build has it: the screen's tests read it.

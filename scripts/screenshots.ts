@@ -5,7 +5,7 @@ import { mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
-import { SCREENSHOTS, SCREENSHOT_FIGURES } from '../build/screenshots.ts';
+import { SCREENSHOTS, SCREENSHOT_FIGURES } from '../prerender/screenshots.ts';
 import { startAppServer } from './app_server.ts';
 import { QUIET_FLAGS, findChromium } from './chromium.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { policyFor } from '../build/csp.ts';
-import { headerRules } from '../build/deploy.ts';
+import { policyFor } from '../prerender/csp.ts';
+import { headerRules } from '../prerender/deploy.ts';
 import { allHeadersFor, formatHeaders, headersFor, parseHeaders } from './headers.js';
 
 const FILE = `/norvale/*

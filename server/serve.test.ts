@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
-import { policyFor } from '../build/csp.ts';
-import { headerRules } from '../build/deploy.ts';
+import { policyFor } from '../prerender/csp.ts';
+import { headerRules } from '../prerender/deploy.ts';
 import { get, send, type Response } from '../scripts/raw_http.ts';
 import { formatHeaders } from './headers.js';
 

@@ -2,7 +2,7 @@
  * The parts of a widget that its code, its stylesheet and the tests find it
  * by, named once: the markup, the screen's code and the tests take the names
  * from here, and the build fails when the rendered screen or the stylesheet
- * lacks one (build/parts.ts).
+ * lacks one (prerender/parts.ts).
  */
 export interface Parts {
   /** Class names, each on an element of the rendered screen and styled by the sheet. */

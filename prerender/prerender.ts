@@ -3,7 +3,7 @@ import type { Prerendered } from './screen.tsx';
 import { insertBefore, replaceOnce } from './html.ts';
 
 const ROOT = '<div id="root"></div>';
-const ENTRY = '/build/screen.tsx';
+const ENTRY = '/prerender/screen.tsx';
 
 /** The page with the default screen in #root, and its stylesheet in the head. */
 export function withScreen(html: string, screen: Prerendered): string {
