@@ -99,7 +99,7 @@ export const screenState = (
 
 /**
  * How often the entry may be written. Browsers limit a page's history writes
- * (WebKit throws past 100 in 10 s; Gecko and Chromium refuse past 200): the
+ * (WebKit throws past 100 in 10 s, Gecko past 200; Chromium drops them): the
  * budget is a burst of `burst` writes, refilled at `perSecond`, so no 10 s
  * ever holds more than burst + 10 × perSecond of them.
  */
