@@ -1,6 +1,7 @@
 import { createServer, type ResolvedConfig, type ViteDevServer } from 'vite';
 import type { Prerendered } from './screen.tsx';
 import { insertBefore, replaceOnce } from './html.ts';
+import { ownBuild } from './own_build.ts';
 
 const ROOT = '<div id="root"></div>';
 const ENTRY = '/prerender/screen.tsx';
@@ -23,13 +24,7 @@ export async function renderScreen(server: ViteDevServer): Promise<Prerendered> 
 /** The default screen, rendered for a build by a dev server of its own, made for it alone. */
 export async function renderScreenFor(config: ResolvedConfig): Promise<Prerendered> {
   const server = await createServer({
-    // Not the config file: its other plugins (the service worker's) must not run twice.
-    configFile: false,
-    root: config.root,
-    base: config.base,
-    mode: config.mode,
-    define: config.define,
-    logLevel: 'error',
+    ...ownBuild(config),
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
   });

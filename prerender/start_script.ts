@@ -1,16 +1,12 @@
 import { resolve } from 'node:path';
 import { build, type ResolvedConfig, type Rollup } from 'vite';
 import { insertBefore } from './html.ts';
+import { ownBuild } from './own_build.ts';
 
 /** Builds `file` into the text of one classic inline script. */
 export async function buildStartScript(config: ResolvedConfig, file: string): Promise<string> {
   const output = (await build({
-    configFile: false,
-    root: config.root,
-    base: config.base,
-    mode: config.mode,
-    define: config.define,
-    logLevel: 'error',
+    ...ownBuild(config),
     publicDir: false,
     build: {
       write: false,
