@@ -8,7 +8,9 @@ import { join } from 'node:path';
 import { runEngines } from './run.ts';
 
 interface Report {
-  testResults: { assertionResults: { fullName: string; status: string }[] }[];
+  testResults: {
+    assertionResults: { fullName: string; status: string; failureMessages?: string[] }[];
+  }[];
 }
 
 const runs = Number(process.env.SOAK_RUNS ?? 20);
@@ -30,13 +32,19 @@ try {
       failed = report.testResults
         .flatMap((result) => result.assertionResults)
         .filter((test) => test.status === 'failed')
-        .map((test) => test.fullName);
+        .map((test) => {
+          const why = (test.failureMessages?.[0] ?? '').split('\n').slice(0, 6).join('\n      ');
+          return `${test.fullName}\n      ${why}`;
+        });
     } catch {
       failed = [`the run itself (exit ${code}): ${log.slice(-2000)}`];
     }
     if (code !== 0 && failed.length === 0) failed = [`the run itself (exit ${code})`];
     if (failed.length > 0) failedRuns++;
-    for (const name of failed) failures.set(name, (failures.get(name) ?? 0) + 1);
+    for (const name of failed) {
+      const test = name.split('\n')[0]!;
+      failures.set(test, (failures.get(test) ?? 0) + 1);
+    }
     const seconds = Math.round((Date.now() - started) / 1000);
     console.log(
       `run ${run}/${runs}: ${failed.length === 0 ? 'passed' : `${failed.length} failed`} (${seconds} s)`,
