@@ -85,6 +85,15 @@ function answering(engine: string, page: EnginePage): EnginePage {
   return Object.fromEntries(held) as unknown as EnginePage;
 }
 
+/** `step`, or a failure naming `what` should it not end within 10 s. */
+async function within<T>(what: string, step: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer to ${what} in 10 s.`)), 10_000);
+  });
+  return Promise.race([step, late]).finally(() => clearTimeout(timer));
+}
+
 /** In the page: whether it is a page other than `from` (an address), and parsed. */
 const ARRIVED_FROM = (from: string) => location.href !== from && document.readyState !== 'loading';
 
@@ -286,8 +295,22 @@ export async function webkit(): Promise<Engine> {
         // Back once the new page is parsed: the page marked here is the old one,
         // which may be at the very same address.
         goto: async (target) => {
-          await driver.executeScript('window.__left = true').catch(() => {});
-          await driver.get(target);
+          await within(
+            'the mark on the page before',
+            driver.executeScript('window.__left = true').catch(() => {}),
+          );
+          // By the page itself rather than the driver's own navigation, which now and
+          // then leaves every command after it unanswered on a busy machine.
+          await within(
+            'the navigation',
+            driver.executeScript('location.href = arguments[0]', target),
+          );
+          // No script until the new page is there: one sent while the navigation is
+          // still on its way can go unanswered for good, and the session with it.
+          await until(
+            async () => (await driver.getCurrentUrl()) === new URL(target).href,
+            `${target} committed`,
+          );
           await until(
             () =>
               driver.executeScript(
