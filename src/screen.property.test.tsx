@@ -25,6 +25,8 @@ const STEPPERS = [
 const MESSAGES = ['Copied!', 'Could not copy', 'Sharing is not available here'];
 // The slider's range input, laid out as on a phone (jsdom lays nothing out).
 const RAIL = { left: 16, width: 240 };
+// A third of a second a run: the soak's 20,000 would take hours.
+const RUNS = Math.min(inject('fcRuns'), 2000);
 
 type Event =
   | { kind: 'type'; field: FieldName; text: string }
@@ -292,8 +294,9 @@ describe('the screen the app draws', () => {
           expect(bar().hidden).toBe(true);
           watcher?.disconnect();
         }),
+        { numRuns: RUNS },
       );
     },
-    inject('fcRuns') * 1000,
+    RUNS * 1000,
   );
 });
