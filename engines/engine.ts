@@ -23,10 +23,13 @@ export type KeyName =
   | 'Escape'
   | 'Tab';
 
+/** How long one check may go unanswered before it is asked again. */
+const CHECK_MS = 5_000;
+
 /**
  * Asks `check` every 50 ms until it gives something truthy, and gives that;
- * a check that throws is asked again. After `timeout` ms it fails with the
- * last check's error.
+ * a check that throws, or gives no answer within CHECK_MS, is asked again.
+ * After `timeout` ms it fails with the last check's error.
  */
 export async function until<T>(
   check: () => Promise<T>,
@@ -36,12 +39,24 @@ export async function until<T>(
   const end = Date.now() + timeout;
   for (;;) {
     let last: Error;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const value = await check();
+      const asked = check();
+      // WebKit's driver now and then never answers a script sent while a new
+      // page is being committed, though it answers the next one at once.
+      asked.catch(() => {});
+      const value = await Promise.race([
+        asked,
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`no answer in ${CHECK_MS} ms`)), CHECK_MS);
+        }),
+      ]);
       if (value) return value;
       last = new Error(`it was ${JSON.stringify(value)}`);
     } catch (error) {
       last = error instanceof Error ? error : new Error(String(error));
+    } finally {
+      clearTimeout(timer);
     }
     if (Date.now() > end) {
       // The last check's own error, an assertion's with its diff.
@@ -83,15 +98,6 @@ function answering(engine: string, page: EnginePage): EnginePage {
     },
   ]);
   return Object.fromEntries(held) as unknown as EnginePage;
-}
-
-/** `step`, or a failure naming `what` should it not end within 10 s. */
-async function within<T>(what: string, step: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No answer to ${what} in 10 s.`)), 10_000);
-  });
-  return Promise.race([step, late]).finally(() => clearTimeout(timer));
 }
 
 /** In the page: whether it is a page other than `from` (an address), and parsed. */
@@ -225,58 +231,36 @@ const KEYS: Record<KeyName, string> = {
  */
 export async function webkit(): Promise<Engine> {
   const binary = miniBrowser();
-  let server: ChildProcess | undefined;
-  let url = '';
-  const startServer = async () => {
-    server?.kill();
-    const port = await freePort();
-    server = spawn(process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver', [`--port=${port}`], {
-      stdio: 'ignore',
-    });
-    url = `http://127.0.0.1:${port}`;
-    await until(() => fetch(`${url}/status`), "WebKitWebDriver's server", 5_000);
-  };
+  const port = await freePort();
+  const server: ChildProcess = spawn(
+    process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver',
+    [`--port=${port}`],
+    { stdio: 'ignore' },
+  );
   // Not left behind should the run be cut short.
-  process.once('exit', () => server?.kill());
+  process.once('exit', () => server.kill());
+  const url = `http://127.0.0.1:${port}`;
+  await until(() => fetch(`${url}/status`), "WebKitWebDriver's server", 5_000);
 
-  // A fresh, empty browser, before any test uses it. Now and then MiniBrowser
-  // does not come up at all, or never answers its first navigation: the
-  // driver's server is started again, and the browser with it.
+  // A fresh, empty browser, before any test uses it.
   const session = async (): Promise<WebDriver> => {
-    for (let tries = 1; ; tries++) {
-      const build = new Builder()
-        .usingServer(url)
-        .withCapabilities({
-          browserName: 'MiniBrowser',
-          // Back from navigating at once (see goto and start): a test may hold the page back.
-          // (WebKitWebDriver's 'eager' leaves the next script waiting for good.)
-          pageLoadStrategy: 'none',
-          'webkitgtk:browserOptions': { binary, args: ['--automation', '--private'] },
-        })
-        .build();
-      // Up once it has shown a page and run a script in it: now and then a new
-      // MiniBrowser takes its session but never answers a first navigation.
-      const up = build
-        .then(async (driver) => {
-          await driver.get('data:text/html,<title>up</title>');
-          await driver.executeScript('return document.readyState');
-          return driver;
-        })
-        .catch(() => null);
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const late = new Promise<null>(
-        (resolve) => (timer = setTimeout(() => resolve(null), 20_000)),
-      );
-      const driver = await Promise.race([up, late]).finally(() => clearTimeout(timer));
-      if (driver !== null) return driver;
-      // Whatever it was, it is not waited for: a new server, and a new browser with it.
-      void build.then((stuck) => stuck.quit()).catch(() => {});
-      if (tries === 3) throw new Error('MiniBrowser did not start, three times over.');
-      await startServer();
-    }
+    const build = new Builder()
+      .usingServer(url)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        // Back from navigating at once (see goto and start): a test may hold the page back.
+        // (WebKitWebDriver's 'eager' leaves the next script waiting for good.)
+        pageLoadStrategy: 'none',
+        'webkitgtk:browserOptions': { binary, args: ['--automation', '--private'] },
+      })
+      .build();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('MiniBrowser did not start in 20 s.')), 20_000);
+    });
+    return Promise.race([build, late]).finally(() => clearTimeout(timer));
   };
 
-  await startServer();
   const probe = await session();
   const version = (await probe.getCapabilities()).get('browserVersion');
   await probe.quit();
@@ -295,22 +279,8 @@ export async function webkit(): Promise<Engine> {
         // Back once the new page is parsed: the page marked here is the old one,
         // which may be at the very same address.
         goto: async (target) => {
-          await within(
-            'the mark on the page before',
-            driver.executeScript('window.__left = true').catch(() => {}),
-          );
-          // By the page itself rather than the driver's own navigation, which now and
-          // then leaves every command after it unanswered on a busy machine.
-          await within(
-            'the navigation',
-            driver.executeScript('location.href = arguments[0]', target),
-          );
-          // No script until the new page is there: one sent while the navigation is
-          // still on its way can go unanswered for good, and the session with it.
-          await until(
-            async () => (await driver.getCurrentUrl()) === new URL(target).href,
-            `${target} committed`,
-          );
+          await driver.executeScript('window.__left = true');
+          await driver.get(target);
           await until(
             () =>
               driver.executeScript(
@@ -365,7 +335,7 @@ export async function webkit(): Promise<Engine> {
       });
     },
     async stop() {
-      server?.kill();
+      server.kill();
     },
   };
 }
