@@ -42,6 +42,10 @@ export default defineConfig(async (): Promise<UserConfig> => {
       include: ['src/**/*.test.{ts,tsx}', 'prerender/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
       setupFiles: ['./src/test_setup.ts'],
       restoreMocks: true,
+      // A bound on a test that hangs, not a speed goal: on a loaded machine a
+      // test that types into the whole screen takes seconds (5.3 s once, at
+      // a load average of 76).
+      testTimeout: 30_000,
       // The page's sheet as the build has it: the screen's tests read it.
       css: { include: [/src\/app\.css/] },
       provide: { fcRuns: Number(process.env.FC_RUNS) || 100 },

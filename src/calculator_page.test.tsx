@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/dom';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from './testing/render_app';
+import { WAIT } from './testing/wait';
 import { SLIDER } from './ui/parts';
 
 const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
@@ -249,12 +250,14 @@ describe('a page brought back in its tab', () => {
     await user.type(field('Number of People'), '1.');
     const shown = document.getElementById('root')!.innerHTML;
     // As the page keeps it, once its write is due.
-    await vi.waitFor(() =>
-      expect(history.state['norvale:screen'].texts).toEqual({
-        bill: '10',
-        tip: '15',
-        people: '1.',
-      }),
+    await vi.waitFor(
+      () =>
+        expect(history.state['norvale:screen'].texts).toEqual({
+          bill: '10',
+          tip: '15',
+          people: '1.',
+        }),
+      WAIT,
     );
     const entry = history.state;
 

@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/dom';
 import fc from 'fast-check';
 import { inject } from 'vitest';
+import { WAIT } from './testing/wait';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -10,3 +12,5 @@ declare module 'vitest' {
 }
 
 fc.configureGlobal({ numRuns: inject('fcRuns') });
+
+configure({ asyncUtilTimeout: WAIT.timeout });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WAIT } from '../testing/wait';
 
 // A fresh module each time: the policy is made once a page.
 const load = async () => {
@@ -60,8 +61,9 @@ describe('registerServiceWorker', () => {
     register.mockReturnValue(Promise.reject(new Error('blocked')));
     const { registerServiceWorker } = await load();
     registerServiceWorker('/');
-    await vi.waitFor(() =>
-      expect(warn).toHaveBeenCalledWith('No offline support:', expect.any(Error)),
+    await vi.waitFor(
+      () => expect(warn).toHaveBeenCalledWith('No offline support:', expect.any(Error)),
+      WAIT,
     );
   });
 
