@@ -231,36 +231,51 @@ const KEYS: Record<KeyName, string> = {
  */
 export async function webkit(): Promise<Engine> {
   const binary = miniBrowser();
-  const port = await freePort();
-  const server: ChildProcess = spawn(
-    process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver',
-    [`--port=${port}`],
-    { stdio: 'ignore' },
-  );
-  // Not left behind should the run be cut short.
-  process.once('exit', () => server.kill());
-  const url = `http://127.0.0.1:${port}`;
-  await until(() => fetch(`${url}/status`), "WebKitWebDriver's server", 5_000);
-
-  // A fresh, empty browser, before any test uses it.
-  const session = async (): Promise<WebDriver> => {
-    const build = new Builder()
-      .usingServer(url)
-      .withCapabilities({
-        browserName: 'MiniBrowser',
-        // Back from navigating at once (see goto and start): a test may hold the page back.
-        // (WebKitWebDriver's 'eager' leaves the next script waiting for good.)
-        pageLoadStrategy: 'none',
-        'webkitgtk:browserOptions': { binary, args: ['--automation', '--private'] },
-      })
-      .build();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('MiniBrowser did not start in 20 s.')), 20_000);
+  let server: ChildProcess | undefined;
+  let url = '';
+  const startServer = async () => {
+    server?.kill();
+    const port = await freePort();
+    server = spawn(process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver', [`--port=${port}`], {
+      stdio: 'ignore',
     });
-    return Promise.race([build, late]).finally(() => clearTimeout(timer));
+    url = `http://127.0.0.1:${port}`;
+    await until(() => fetch(`${url}/status`), "WebKitWebDriver's server", 5_000);
+  };
+  // Not left behind should the run be cut short.
+  process.once('exit', () => server?.kill());
+
+  // A fresh, empty browser, before any test uses it. Now and then a new
+  // MiniBrowser never comes up (once in a soak of the whole suite on a loaded
+  // machine, where others start within 3 s): its server is started again, and
+  // the browser with it, before any test has begun.
+  const session = async (): Promise<WebDriver> => {
+    for (let tries = 1; ; tries++) {
+      const build = new Builder()
+        .usingServer(url)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          // Back from navigating at once (see goto and start): a test may hold the page back.
+          // (WebKitWebDriver's 'eager' leaves the next script waiting for good.)
+          pageLoadStrategy: 'none',
+          'webkitgtk:browserOptions': { binary, args: ['--automation', '--private'] },
+        })
+        .build();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<null>(
+        (resolve) => (timer = setTimeout(() => resolve(null), 20_000)),
+      );
+      const driver = await Promise.race([build.catch(() => null), late]).finally(() =>
+        clearTimeout(timer),
+      );
+      if (driver !== null) return driver;
+      void build.then((stuck) => stuck.quit()).catch(() => {});
+      if (tries === 2) throw new Error('MiniBrowser did not start, twice over.');
+      await startServer();
+    }
   };
 
+  await startServer();
   const probe = await session();
   const version = (await probe.getCapabilities()).get('browserVersion');
   await probe.quit();
@@ -335,7 +350,7 @@ export async function webkit(): Promise<Engine> {
       });
     },
     async stop() {
-      server.kill();
+      server?.kill();
     },
   };
 }
