@@ -184,7 +184,10 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
     page = await engine.open();
   });
   afterEach(async () => {
-    await page?.close();
+    // A page that did not open leaves none to close, not the last test's again.
+    const done = page;
+    page = undefined as unknown as EnginePage;
+    await done?.close();
   });
 
   async function open() {
