@@ -128,41 +128,66 @@ export function writeBudget({ burst, perSecond }: { burst: number; perSecond: nu
 /**
  * The screen kept in the tab's history entry, so that a reload, a page the
  * phone discarded and brought back, or a return by back/forward shows it as
- * it was left. `current()` gives what to keep; `changed()` keeps it at once,
- * while the budget allows, and else as soon as it does, and when the page is
- * hidden, frozen or left.
+ * it was left. `current()` gives what to keep; `changed()` keeps it once the
+ * frame that shows the change is drawn, while the budget allows, and else as
+ * soon as it does; and at once when the page is about to be left, hidden or
+ * frozen.
  */
 export function keepInHistory(doc: Document, current: () => ScreenState, signal?: AbortSignal) {
   const window = doc.defaultView!;
   const budget = writeBudget(HISTORY_BUDGET);
-  let pending: ReturnType<typeof setTimeout> | undefined;
+  // A change not yet written, and what it waits for: the frame, or the budget.
+  let unwritten = false;
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = () => {
+    if (frame !== undefined) window.cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    frame = timer = undefined;
+  };
   const write = () => {
-    clearTimeout(pending);
-    pending = undefined;
+    wait();
     try {
       writeEntry(window.history, current());
+      unwritten = false;
+      window.removeEventListener('beforeunload', flush);
     } catch (error) {
       // Refused all the same (another script of the page writes too): tried again.
       console.warn('The screen could not be kept in its history entry:', error);
-      pending = setTimeout(attempt, 1000 / HISTORY_BUDGET.perSecond);
+      timer = setTimeout(attempt, 1000 / HISTORY_BUDGET.perSecond);
     }
   };
   const attempt = () => {
-    pending = undefined;
-    const wait = budget.take(performance.now());
-    if (wait === 0) write();
-    else pending = setTimeout(attempt, wait);
+    timer = undefined;
+    const until = budget.take(performance.now());
+    if (until === 0) write();
+    else timer = setTimeout(attempt, until);
   };
-  const flush = () => pending !== undefined && write();
+  const flush = () => unwritten && write();
+  // The write lays the page out in Chromium and costs as much again of its
+  // own: made in the keystroke's task, it held back the frame with the
+  // figures. A reload runs beforeunload first, and a write made there is the
+  // one the reloaded page reads, in Chromium, Gecko and WebKit alike (pagehide
+  // comes too late in the first two); the listener is there only while a
+  // change waits, so that it never keeps the page from the back/forward cache.
   window.addEventListener('pagehide', flush, { signal });
   // A page the browser freezes may be discarded with no other word.
   doc.addEventListener('freeze', flush, { signal });
   doc.addEventListener('visibilitychange', () => doc.hidden && flush(), { signal });
-  signal?.addEventListener('abort', () => clearTimeout(pending));
+  signal?.addEventListener('abort', wait);
   return {
-    /** The screen changed: kept at once, or as soon as the budget allows. */
+    /** The screen changed: kept once it is drawn, or as soon as the budget allows. */
     changed() {
-      if (pending === undefined) attempt();
+      if (unwritten) return;
+      unwritten = true;
+      window.addEventListener('beforeunload', flush, { signal });
+      // A hidden page draws no frame.
+      if (doc.hidden) attempt();
+      else
+        frame = window.requestAnimationFrame(() => {
+          frame = undefined;
+          timer = setTimeout(attempt);
+        });
     },
     /**
      * Once the screen is there, gives `apply` what the entry keeps, if it is a
