@@ -105,6 +105,9 @@ export const screenState = (
  */
 export const HISTORY_BUDGET = { burst: 40, perSecond: 4 } as const;
 
+// How long a change waits for idle time after the frame that shows it, at most (ms).
+const IDLE_WAIT = 100;
+
 /**
  * A budget of writes: `take(now)` spends one and gives 0 when a write may be
  * made at `now` (in ms), or else how long until one may, spending nothing.
@@ -129,21 +132,24 @@ export function writeBudget({ burst, perSecond }: { burst: number; perSecond: nu
  * The screen kept in the tab's history entry, so that a reload, a page the
  * phone discarded and brought back, or a return by back/forward shows it as
  * it was left. `current()` gives what to keep; `changed()` keeps it once the
- * frame that shows the change is drawn, while the budget allows, and else as
- * soon as it does; and at once when the page is about to be left, hidden or
- * frozen.
+ * frame that shows the change is drawn and the page is idle, while the budget
+ * allows, and else as soon as it does; and at once when the page is about to
+ * be left, hidden or frozen.
  */
 export function keepInHistory(doc: Document, current: () => ScreenState, signal?: AbortSignal) {
   const window = doc.defaultView!;
   const budget = writeBudget(HISTORY_BUDGET);
-  // A change not yet written, and what it waits for: the frame, or the budget.
+  // A change not yet written, and how to stop what it waits for: the frame,
+  // the idle time after it, or the budget.
   let unwritten = false;
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: (() => void) | undefined;
   const wait = () => {
-    if (frame !== undefined) window.cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    frame = timer = undefined;
+    cancel?.();
+    cancel = undefined;
+  };
+  const after = (ms: number) => {
+    const id = setTimeout(attempt, ms);
+    cancel = () => clearTimeout(id);
   };
   const write = () => {
     wait();
@@ -154,14 +160,20 @@ export function keepInHistory(doc: Document, current: () => ScreenState, signal?
     } catch (error) {
       // Refused all the same (another script of the page writes too): tried again.
       console.warn('The screen could not be kept in its history entry:', error);
-      timer = setTimeout(attempt, 1000 / HISTORY_BUDGET.perSecond);
+      after(1000 / HISTORY_BUDGET.perSecond);
     }
   };
   const attempt = () => {
-    timer = undefined;
+    cancel = undefined;
     const until = budget.take(performance.now());
     if (until === 0) write();
-    else timer = setTimeout(attempt, until);
+    else after(until);
+  };
+  // Behind whatever the frame itself set going; without idle callbacks, a task after it.
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback !== 'function') return after(0);
+    const id = window.requestIdleCallback(attempt, { timeout: IDLE_WAIT });
+    cancel = () => window.cancelIdleCallback(id);
   };
   const flush = () => unwritten && write();
   // The write lays the page out in Chromium and costs as much again of its
@@ -182,12 +194,9 @@ export function keepInHistory(doc: Document, current: () => ScreenState, signal?
       unwritten = true;
       window.addEventListener('beforeunload', flush, { signal });
       // A hidden page draws no frame.
-      if (doc.hidden) attempt();
-      else
-        frame = window.requestAnimationFrame(() => {
-          frame = undefined;
-          timer = setTimeout(attempt);
-        });
+      if (doc.hidden) return attempt();
+      const id = window.requestAnimationFrame(whenIdle);
+      cancel = () => window.cancelAnimationFrame(id);
     },
     /**
      * Once the screen is there, gives `apply` what the entry keeps, if it is a
