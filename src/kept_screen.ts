@@ -105,7 +105,7 @@ export const screenState = (
  */
 export const HISTORY_BUDGET = { burst: 40, perSecond: 4 } as const;
 
-// How long a change waits for idle time after the frame that shows it, at most (ms).
+// How long a change waits for idle time after it, at most (ms).
 const IDLE_WAIT = 100;
 
 /**
@@ -169,9 +169,15 @@ export function keepInHistory(doc: Document, current: () => ScreenState, signal?
     if (until === 0) write();
     else after(until);
   };
-  // Behind whatever the frame itself set going; without idle callbacks, a task after it.
+  // After the frame that shows the change, and behind whatever that frame
+  // set going: idle time comes only once it is drawn. Without idle
+  // callbacks (WebKit), a task after the frame.
   const whenIdle = () => {
-    if (typeof window.requestIdleCallback !== 'function') return after(0);
+    if (typeof window.requestIdleCallback !== 'function') {
+      const id = window.requestAnimationFrame(() => after(0));
+      cancel = () => window.cancelAnimationFrame(id);
+      return;
+    }
     const id = window.requestIdleCallback(attempt, { timeout: IDLE_WAIT });
     cancel = () => window.cancelIdleCallback(id);
   };
@@ -194,9 +200,8 @@ export function keepInHistory(doc: Document, current: () => ScreenState, signal?
       unwritten = true;
       window.addEventListener('beforeunload', flush, { signal });
       // A hidden page draws no frame.
-      if (doc.hidden) return attempt();
-      const id = window.requestAnimationFrame(whenIdle);
-      cancel = () => window.cancelAnimationFrame(id);
+      if (doc.hidden) attempt();
+      else whenIdle();
     },
     /**
      * Once the screen is there, gives `apply` what the entry keeps, if it is a
