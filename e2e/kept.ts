@@ -24,16 +24,28 @@ export function snapshotOf(): { root: string[]; values: string[] } {
   };
 }
 
-/** The entry, once it holds the fields' texts as they are now; null until then. */
+/**
+ * The entry, once it holds the fields' texts and the pay-for count as they
+ * are now; null until then. (The app writes a change a moment after it is
+ * drawn, so a slider move shows before it is kept.)
+ */
 export function keptEntry(key: string): unknown {
-  const entry = (history.state as Record<string, { texts?: object }> | null)?.[key];
+  type Kept = { texts?: object; record?: { people: number; standFor: number } | null };
+  const entry = (history.state as Record<string, Kept> | null)?.[key];
   const texts = Object.fromEntries(
     [...document.querySelectorAll<HTMLElement>('[data-field]')].map((f) => [
       f.dataset.field,
       f.querySelector('input')!.value,
     ]),
   );
-  return JSON.stringify(entry?.texts) === JSON.stringify(texts) ? entry : null;
+  if (JSON.stringify(entry?.texts) !== JSON.stringify(texts)) return null;
+  const record = entry?.record;
+  if (record === null || record === undefined) return entry;
+  // What the slider says is paid for: the count chosen, no more than the people.
+  const paidFor =
+    record.people >= 1 && record.standFor > record.people ? record.people : record.standFor;
+  const shown = document.querySelector('input[type="range"]')?.getAttribute('aria-valuetext');
+  return Number(shown?.replace(/,/g, '')) === paidFor ? entry : null;
 }
 
 /** Whether the page is back and shown: live, and no longer hidden while it restores. */

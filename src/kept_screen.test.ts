@@ -1,6 +1,13 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
-import { HISTORY_BUDGET, screenState, screenStateOf, writeBudget } from './kept_screen';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  HISTORY_BUDGET,
+  keepInHistory,
+  screenState,
+  screenStateOf,
+  writeBudget,
+} from './kept_screen';
+import { readEntry } from './platform/session_history';
 
 const FIELDS = {
   bill: { limit: 10, initial: '', stepped: false },
@@ -143,4 +150,60 @@ describe('writeBudget', () => {
       }),
     );
   });
+});
+
+describe('keepInHistory', () => {
+  let running: AbortController;
+  afterEach(() => {
+    running.abort();
+    delete (document as { hidden?: boolean }).hidden;
+    history.replaceState(null, '');
+  });
+  /** A page whose screen shows the bill `bill.text`, kept by keepInHistory. */
+  const page = () => {
+    running = new AbortController();
+    const bill = { text: '1' };
+    const current = () => screenState({ bill: bill.text, tip: '15', people: '1' }, null, 18);
+    const kept = keepInHistory(document, current, running.signal);
+    const entry = () => (readEntry(history) as { texts?: { bill: string } } | undefined)?.texts;
+    return { bill, kept, keptBill: () => entry()?.bill };
+  };
+  const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+  it("keeps a change once the frame that shows it is drawn, not in the change's own task", async () => {
+    const { kept, keptBill } = page();
+    kept.changed();
+    expect(keptBill()).toBeUndefined();
+    await drawn();
+    expect(keptBill()).toBe('1');
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'about to be left (a reload reads what is written then)',
+      () => dispatchEvent(new Event('beforeunload')),
+    ],
+    [
+      'hidden from view',
+      () => {
+        Object.defineProperty(document, 'hidden', { configurable: true, value: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['frozen', () => document.dispatchEvent(new Event('freeze'))],
+    ['hidden for good', () => dispatchEvent(new Event('pagehide'))],
+  ])(
+    'keeps a waiting change at once when the page is %s, and writes nothing more after',
+    async (_, leave) => {
+      const { bill, kept, keptBill } = page();
+      kept.changed();
+      leave();
+      expect(keptBill()).toBe('1');
+      // Nothing waits now: neither the frame nor the page's leaving writes again.
+      bill.text = '2';
+      await drawn();
+      leave();
+      expect(keptBill()).toBe('1');
+    },
+  );
 });

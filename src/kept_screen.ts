@@ -105,6 +105,9 @@ export const screenState = (
  */
 export const HISTORY_BUDGET = { burst: 40, perSecond: 4 } as const;
 
+// How long a change waits for idle time after it, at most (ms).
+const IDLE_WAIT = 100;
+
 /**
  * A budget of writes: `take(now)` spends one and gives 0 when a write may be
  * made at `now` (in ms), or else how long until one may, spending nothing.
@@ -128,41 +131,77 @@ export function writeBudget({ burst, perSecond }: { burst: number; perSecond: nu
 /**
  * The screen kept in the tab's history entry, so that a reload, a page the
  * phone discarded and brought back, or a return by back/forward shows it as
- * it was left. `current()` gives what to keep; `changed()` keeps it at once,
- * while the budget allows, and else as soon as it does, and when the page is
- * hidden, frozen or left.
+ * it was left. `current()` gives what to keep; `changed()` keeps it once the
+ * frame that shows the change is drawn and the page is idle, while the budget
+ * allows, and else as soon as it does; and at once when the page is about to
+ * be left, hidden or frozen.
  */
 export function keepInHistory(doc: Document, current: () => ScreenState, signal?: AbortSignal) {
   const window = doc.defaultView!;
   const budget = writeBudget(HISTORY_BUDGET);
-  let pending: ReturnType<typeof setTimeout> | undefined;
+  // A change not yet written, and how to stop what it waits for: the frame,
+  // the idle time after it, or the budget.
+  let unwritten = false;
+  let cancel: (() => void) | undefined;
+  const wait = () => {
+    cancel?.();
+    cancel = undefined;
+  };
+  const after = (ms: number) => {
+    const id = setTimeout(attempt, ms);
+    cancel = () => clearTimeout(id);
+  };
   const write = () => {
-    clearTimeout(pending);
-    pending = undefined;
+    wait();
     try {
       writeEntry(window.history, current());
+      unwritten = false;
+      window.removeEventListener('beforeunload', flush);
     } catch (error) {
       // Refused all the same (another script of the page writes too): tried again.
       console.warn('The screen could not be kept in its history entry:', error);
-      pending = setTimeout(attempt, 1000 / HISTORY_BUDGET.perSecond);
+      after(1000 / HISTORY_BUDGET.perSecond);
     }
   };
   const attempt = () => {
-    pending = undefined;
-    const wait = budget.take(performance.now());
-    if (wait === 0) write();
-    else pending = setTimeout(attempt, wait);
+    cancel = undefined;
+    const until = budget.take(performance.now());
+    if (until === 0) write();
+    else after(until);
   };
-  const flush = () => pending !== undefined && write();
+  // After the frame that shows the change, and behind whatever that frame
+  // set going: idle time comes only once it is drawn. Without idle
+  // callbacks (WebKit), a task after the frame.
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback !== 'function') {
+      const id = window.requestAnimationFrame(() => after(0));
+      cancel = () => window.cancelAnimationFrame(id);
+      return;
+    }
+    const id = window.requestIdleCallback(attempt, { timeout: IDLE_WAIT });
+    cancel = () => window.cancelIdleCallback(id);
+  };
+  const flush = () => unwritten && write();
+  // The write lays the page out in Chromium and costs as much again of its
+  // own: made in the keystroke's task, it held back the frame with the
+  // figures. A reload runs beforeunload first, and a write made there is the
+  // one the reloaded page reads, in Chromium, Gecko and WebKit alike (pagehide
+  // comes too late in the first two); the listener is there only while a
+  // change waits, so that it never keeps the page from the back/forward cache.
   window.addEventListener('pagehide', flush, { signal });
   // A page the browser freezes may be discarded with no other word.
   doc.addEventListener('freeze', flush, { signal });
   doc.addEventListener('visibilitychange', () => doc.hidden && flush(), { signal });
-  signal?.addEventListener('abort', () => clearTimeout(pending));
+  signal?.addEventListener('abort', wait);
   return {
-    /** The screen changed: kept at once, or as soon as the budget allows. */
+    /** The screen changed: kept once it is drawn, or as soon as the budget allows. */
     changed() {
-      if (pending === undefined) attempt();
+      if (unwritten) return;
+      unwritten = true;
+      window.addEventListener('beforeunload', flush, { signal });
+      // A hidden page draws no frame.
+      if (doc.hidden) attempt();
+      else whenIdle();
     },
     /**
      * Once the screen is there, gives `apply` what the entry keeps, if it is a

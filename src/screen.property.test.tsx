@@ -248,6 +248,9 @@ describe('the screen the app draws', () => {
                 model.pressed = false;
                 // What was left to show goes with the page.
                 expect(model.shown).toBeLessThanOrEqual(model.asked);
+                // As a browser leaves the page for its reload.
+                fireEvent(window, new Event('beforeunload'));
+                fireEvent(window, new PageTransitionEvent('pagehide'));
                 app = renderApp(history.state, {
                   advanceTimers: vi.advanceTimersByTime,
                   delay: null,

@@ -32,6 +32,14 @@ function figuresOf(provider: TipProvider) {
 
 type Figures = ReturnType<typeof figuresOf>;
 
+// The text node's own text rewritten: a new node in its place (textContent)
+// is one the browser restyles and builds a layout object for on each keystroke.
+const setText = (element: Element, text: string) => {
+  const node = element.firstChild;
+  if (node instanceof Text && node.nextSibling === null && text !== '') node.data = text;
+  else element.textContent = text;
+};
+
 const figure = (root: ParentNode, name: string) => {
   const element = root.querySelector<HTMLElement>(`[data-figure="${name}"]`);
   if (element === null) throw new Error(`The screen has no ${name}.`);
@@ -67,14 +75,14 @@ export function screenPainter(root: ParentNode): (provider: TipProvider) => Figu
     }
     if (next.ring.payment !== was.ring.payment) {
       meter.setAttribute('aria-valuetext', next.ring.payment);
-      payment.textContent = next.ring.payment;
+      setText(payment, next.ring.payment);
     }
     if (next.ring.font !== was.ring.font) {
       payment.setAttribute('style', styleText(ringAmountStyle(next.ring.font)));
     }
     tiles.forEach((amount, i) => {
       const [now, before] = [next.tiles[i]!, was.tiles[i]!];
-      if (now.amount !== before.amount) amount.textContent = now.amount;
+      if (now.amount !== before.amount) setText(amount, now.amount);
       if (now.font !== before.font)
         amount.setAttribute('style', styleText(tileAmountStyle(now.font)));
     });
@@ -92,7 +100,7 @@ export function screenPainter(root: ParentNode): (provider: TipProvider) => Figu
     if (input.value !== value) input.value = value;
     if (s.label !== w.label) {
       input.setAttribute('aria-valuetext', s.label);
-      label.textContent = s.label;
+      setText(label, s.label);
     }
     return next;
   };
