@@ -14,12 +14,12 @@ const require = createRequire(import.meta.url);
 /** The weights the screen uses: body text, buttons, the title. */
 const WEIGHTS = [400, 500, 700] as const;
 
-// The fonts that stand in for Figtree until it has arrived: Arial (Apple, Windows)
-// before Roboto (Android), as a name a platform lacks costs a lookup, and only
-// Android's are cheap (a table in the browser's own memory; elsewhere a call to
-// the system's font service, or on Linux to the browser's process, for each
-// one). Where both are installed, Arial is drawn; either keeps Figtree's
-// places. Arial has no medium weight; 500 draws in its regular.
+// The fonts that stand in for Figtree until it has arrived. Each name a
+// platform lacks costs the browser a lookup of its own (on Linux, a call to
+// the browser's process for each), so the names Apple, Windows and Linux have
+// come first and Roboto, which Chrome on Android looks up in a table in
+// memory, last. Where both are installed, Arial is drawn: either keeps
+// Figtree's places. Arial has no medium weight; 500 draws in its regular.
 const FALLBACKS: Record<(typeof WEIGHTS)[number], FontMetrics[]> = {
   400: [arial, roboto],
   500: [arial, roboto500],
