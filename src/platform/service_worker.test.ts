@@ -10,10 +10,6 @@ function stub(name: string, value: unknown) {
   Object.defineProperty(globalThis.navigator, name, { value, configurable: true });
 }
 
-/** A frame, and a task after it: when a registration asked for at load has been made. */
-const afterPaint = () =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-
 describe('registerServiceWorker', () => {
   let register: ReturnType<typeof vi.fn>;
   beforeEach(() => {
@@ -25,23 +21,19 @@ describe('registerServiceWorker', () => {
     Reflect.deleteProperty(globalThis, 'trustedTypes');
   });
 
-  it('registers the worker under the base path, scoped to it, once the page has loaded and painted', async () => {
+  it('registers the worker under the base path, scoped to it, once the page has loaded', async () => {
     const { registerServiceWorker } = await load();
     registerServiceWorker('/norvale/');
-    await afterPaint();
     expect(register).toHaveBeenCalledWith('/norvale/sw.js', { scope: '/norvale/' });
   });
 
-  it('waits for the page to load if it has not, then for the frame after it', async () => {
+  it('waits for the page to load if it has not', async () => {
     vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
     const { registerServiceWorker } = await load();
     registerServiceWorker('/');
-    await afterPaint();
     expect(register).not.toHaveBeenCalled();
     dispatchEvent(new Event('load'));
     dispatchEvent(new Event('load'));
-    expect(register).not.toHaveBeenCalled();
-    await afterPaint();
     expect(register).toHaveBeenCalledTimes(1);
   });
 
@@ -55,7 +47,6 @@ describe('registerServiceWorker', () => {
     const { WORKER_POLICY, registerServiceWorker } = await load();
     registerServiceWorker('/');
     registerServiceWorker('/');
-    await afterPaint();
     expect(createPolicy).toHaveBeenCalledTimes(1);
     expect(createPolicy).toHaveBeenCalledWith(WORKER_POLICY, expect.anything());
     expect(register).toHaveBeenCalledWith({ trusted: '/sw.js' }, { scope: '/' });
@@ -66,7 +57,7 @@ describe('registerServiceWorker', () => {
 
   it('only logs a refusal: the calculator works without the worker', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    register.mockImplementation(() => Promise.reject(new Error('blocked')));
+    register.mockReturnValue(Promise.reject(new Error('blocked')));
     const { registerServiceWorker } = await load();
     registerServiceWorker('/');
     await vi.waitFor(() =>

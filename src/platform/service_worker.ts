@@ -35,15 +35,12 @@ function workerUrl(base: string): string {
  */
 export function registerServiceWorker(base: string): void {
   if (!('serviceWorker' in navigator)) return;
-  // Once the page has loaded and the frame after it is painted: the worker's
-  // precaching then competes with nothing. A page with nothing to fetch loads
-  // before its first paint, and the registration would hold that paint back.
+  // Once the page has loaded: the worker's precaching then competes with nothing.
   const register = () => {
     navigator.serviceWorker
       .register(workerUrl(base), { scope: base })
       .catch((error: unknown) => console.warn('No offline support:', error));
   };
-  const afterNextPaint = () => requestAnimationFrame(() => setTimeout(register));
-  if (document.readyState === 'complete') afterNextPaint();
-  else addEventListener('load', afterNextPaint, { once: true });
+  if (document.readyState === 'complete') register();
+  else addEventListener('load', register, { once: true });
 }
