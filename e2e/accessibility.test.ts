@@ -312,7 +312,7 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
     ['(regression: it was too faint) the bill hint', 'input', 'placeholder', 4.5],
     ['a stepper label', 'button[aria-label="Increase tip"]', 'text', 4.5],
     ['a stepper border', 'button[aria-label="Increase tip"]', 'border', 3],
-    ['a field icon', '.text-field-icon svg', 'text', 3],
+    ['a field icon', '.text-field-icon', 'text', 3],
     ['the Copy label', 'main button', 'text', 4.5],
     ['the ring arc on the page', `[role="meter"] .${RING.classes.arc}`, 'stroke', 3, 'main'],
   ];

@@ -69,7 +69,10 @@ test.describe('the built page', () => {
     // waits in a template for the page's script.
     const [head, fonts] = [html.replace(/<template id="figtree">[^]*?<\/template>/, ''), html];
     expect(head).not.toMatch(/<link rel="stylesheet"|font-family:Figtree;|rel="preload"/);
-    expect(head.match(/src: local\('[^']+'\)/g)?.length).toBeGreaterThanOrEqual(9);
+    const standIns = head.match(/@font-face\{[^}]*\}/g) ?? [];
+    expect(standIns).toHaveLength(6);
+    for (const face of standIns) expect(face).toMatch(/src:local\('[^']+'\)(, local\('[^']+'\))*;/);
+    expect(head).not.toContain('--figtree:Figtree');
     const template = /<template id="figtree">([^]*?)<\/template>/.exec(fonts)![1]!;
     const faces = template.match(/@font-face\{font-family:Figtree;[^}]*\}/g) ?? [];
     expect(faces.map((face) => /font-weight:(\d+)/.exec(face)![1])).toEqual(['400', '500', '700']);

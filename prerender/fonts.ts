@@ -14,28 +14,42 @@ const require = createRequire(import.meta.url);
 /** The weights the screen uses: body text, buttons, the title. */
 const WEIGHTS = [400, 500, 700] as const;
 
-// Liberation Sans, the Linux stand-in for Arial, has Arial's metrics by design.
-const liberation = (metrics: FontMetrics, suffix: string) => ({
-  ...metrics,
-  familyName: 'Liberation Sans',
-  fullName: `Liberation Sans${suffix ? ` ${suffix}` : ''}`,
-  postscriptName: `LiberationSans${suffix ? `-${suffix}` : ''}`,
-});
-
-// The fonts that stand in for Figtree until it has arrived, by platform: Android,
-// Apple and Windows, Linux. Arial has no medium weight; 500 draws in its regular.
+// The fonts that stand in for Figtree until it has arrived. Each name a
+// platform lacks costs the browser a lookup of its own (on Linux, a call to
+// the browser's process for each), so the names Apple, Windows and Linux have
+// come first and Roboto, which Chrome on Android looks up in a table in
+// memory, last. Where both are installed, Arial is drawn: either keeps
+// Figtree's places. Arial has no medium weight; 500 draws in its regular.
 const FALLBACKS: Record<(typeof WEIGHTS)[number], FontMetrics[]> = {
-  400: [roboto, arial, liberation(arial, '')],
-  500: [roboto500, arial, liberation(arial, '')],
-  700: [roboto700, arialBold, liberation(arialBold, 'Bold')],
+  400: [arial, roboto],
+  500: [arial, roboto500],
+  700: [arialBold, roboto700],
 };
 
+// Liberation Sans, the Linux stand-in for Arial, has Arial's metrics by design,
+// so Arial's face takes it too, after Arial's own names: one family fewer for
+// the browser to look through on every platform.
+const LIBERATION: Record<(typeof WEIGHTS)[number], string> = {
+  400: "local('Liberation Sans'), local('LiberationSans')",
+  500: "local('Liberation Sans'), local('LiberationSans')",
+  700: "local('Liberation Sans Bold'), local('LiberationSans-Bold')",
+};
+
+/** Where the page puts Figtree in front of its stand-ins, once its faces are there (src/start/figtree.ts). */
+export const FIGTREE_FAMILY = '--figtree';
+
 export interface FontStack {
-  /** The font-family list: Figtree, then its metric-matched stand-ins, then the stand-ins themselves. */
+  /**
+   * The font-family list: Figtree where the page has its faces, then its
+   * metric-matched stand-ins, then the stand-ins themselves. A first visit
+   * never names Figtree, so the browser never looks for it among the system's fonts.
+   */
   family: string;
   /** The @font-face rules of the stand-ins: local fonts only, nothing to fetch. */
   faces: string;
 }
+
+const cssName = (property: string) => property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /**
  * Figtree's stand-ins, each scaled and given Figtree's ascent, descent and
@@ -49,15 +63,25 @@ export async function fontStack(): Promise<FontStack> {
         `@fontsource/figtree/files/figtree-latin-${weight}-normal.woff2`,
       );
       const figtree = { ...(await fromFile(file)), familyName: 'Figtree' };
-      return createFontStack([figtree, ...FALLBACKS[weight]], {
-        fontFaceFormat: 'styleString',
+      const stack = createFontStack([figtree, ...FALLBACKS[weight]], {
+        fontFaceFormat: 'styleObject',
         fontFaceProperties: { fontWeight: weight },
       });
+      const faces = stack.fontFaces.map(({ '@font-face': face }) => {
+        const { fontFamily, src, ...rest } = face;
+        const sources = fontFamily.endsWith(': Arial"') ? `${src}, ${LIBERATION[weight]}` : src;
+        const properties = Object.entries(rest).map(([k, v]) => `${cssName(k)}:${v}`);
+        return `@font-face{font-family:${fontFamily};src:${sources};${properties.join(';')}}`;
+      });
+      return { family: stack.fontFamily, faces };
     }),
   );
+  const standIns = stacks[0]!.family
+    .replace(/^Figtree, /, '')
+    .replace(/, Arial(?=,|$)/, ', Arial, "Liberation Sans"');
   return {
-    family: stacks[0]!.fontFamily,
-    faces: stacks.map((stack) => stack.fontFaces).join('\n'),
+    family: `var(${FIGTREE_FAMILY},)${standIns}`,
+    faces: stacks.flatMap((stack) => stack.faces).join('\n'),
   };
 }
 
@@ -87,7 +111,12 @@ export function withFigtree(html: string, figtree: Figtree): string {
   const preloads = figtree.preloads.map(
     (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
   );
-  const faces = figtree.css === null ? link.trim() : `<style>${figtree.css}</style>`;
+  // Named in front of the stand-ins only with its faces: elsewhere the browser would look for it among the system's fonts.
+  const inFront = `:root{${FIGTREE_FAMILY}:Figtree,}`;
+  const faces =
+    figtree.css === null
+      ? `${link.trim()}<style>${inFront}</style>`
+      : `<style>${inFront}${figtree.css}</style>`;
   return html.replace(
     link,
     `\n    <template id="${FIGTREE_ID}">${preloads.join('')}${faces}</template>`,

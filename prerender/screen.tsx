@@ -1,3 +1,4 @@
+import { transform } from 'lightningcss';
 import { renderToStaticMarkup } from 'react-dom/server';
 import styles from '../src/app.css?inline';
 import { Root } from '../src/root';
@@ -20,5 +21,12 @@ export function prerender(): Prerendered {
   const body = renderToStaticMarkup(<Root />);
   checkParts(body, styles, WIDGETS);
   checkLastElement(body, LAST_ELEMENT_ID);
-  return { head: `<style>${properties}${styles}</style>`, body };
+  // Minified: a first visit waits for the whole page before its first paint,
+  // at 1.6 Mbit/s 5 ms a kilobyte, and the sheet's comments and spaces were 1.5 kB of it.
+  const sheet = transform({
+    filename: 'app.css',
+    code: Buffer.from(properties + styles),
+    minify: true,
+  }).code.toString();
+  return { head: `<style>${sheet}</style>`, body };
 }

@@ -53,11 +53,11 @@ describe('the steps that write the page', () => {
     expect(html).toContain(`</title>\n    <style>${PARTS.faces}</style>`);
     expect(html).not.toContain('<link rel="stylesheet"');
     expect(html).toContain(
-      '<template id="figtree"><link rel="preload" href="/assets/figtree-400.woff2" as="font" type="font/woff2" crossorigin><style>@font-face{font-family:Figtree}</style></template>',
+      '<template id="figtree"><link rel="preload" href="/assets/figtree-400.woff2" as="font" type="font/woff2" crossorigin><style>:root{--figtree:Figtree,}@font-face{font-family:Figtree}</style></template>',
     );
     // On the dev server, the link itself waits in the template.
     expect(withFigtree(PAGE, { css: null, preloads: [] })).toContain(
-      '<template id="figtree"><link rel="stylesheet" crossorigin href="/assets/index-1.css"></template>',
+      '<template id="figtree"><link rel="stylesheet" crossorigin href="/assets/index-1.css"><style>:root{--figtree:Figtree,}</style></template>',
     );
     expect(() => withFigtree('<head></head>', PARTS.figtree)).toThrow('links no font stylesheet');
   });

@@ -1,5 +1,4 @@
 import { AmountField } from '../common/amount_field';
-import { Icon } from '../common/icons';
 import { FIELD_TEXTS } from './steppers';
 
 export function BillField({ text = FIELD_TEXTS.bill }: { text?: string }) {
@@ -8,7 +7,7 @@ export function BillField({ text = FIELD_TEXTS.bill }: { text?: string }) {
       name="bill"
       caption="Bill"
       hint="bill number"
-      icon={<Icon name="attachMoney" />}
+      icon="attachMoney"
       maxLength={10}
       inputMode="decimal"
       enterKeyHint="next"

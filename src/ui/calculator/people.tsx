@@ -1,4 +1,3 @@
-import { Icon } from '../common/icons';
 import { StepperField } from '../common/stepper_field';
 import { FIELD_TEXTS } from './steppers';
 
@@ -8,7 +7,7 @@ export function PeopleField({ text = FIELD_TEXTS.people }: { text?: string }) {
       name="people"
       caption="Number of People"
       hint="# of people"
-      icon={<Icon name="supervisedUserCircle" />}
+      icon="supervisedUserCircle"
       maxLength={3}
       inputMode="decimal"
       enterKeyHint="done"

@@ -1,4 +1,3 @@
-import { Icon } from '../common/icons';
 import { StepperField } from '../common/stepper_field';
 import { FIELD_TEXTS } from './steppers';
 
@@ -8,7 +7,7 @@ export function TipField({ text = FIELD_TEXTS.tip }: { text?: string }) {
       name="tip"
       caption="Tip"
       hint="tip percentage"
-      icon={<Icon name="percent" />}
+      icon="percent"
       maxLength={2}
       inputMode="numeric"
       enterKeyHint="next"

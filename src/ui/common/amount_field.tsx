@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { FieldName } from '../../model/inputs';
+import { Icon, type IconName } from './icons';
 
 export interface AmountFieldProps {
   /** Which field it is, to the screen's code (`data-field`), and its input's id. */
   name: FieldName;
   caption: string;
   hint: string;
-  icon: ReactNode;
+  icon: IconName;
   /** How many characters typing may leave in it (see length_limit.ts). */
   maxLength: number;
   inputMode: 'decimal' | 'numeric';
@@ -41,7 +42,7 @@ export function AmountField({
       </label>
       <div className="field-row">
         <div className="text-field">
-          <span className="text-field-icon">{icon}</span>
+          <Icon name={icon} className="text-field-icon" />
           {/* No maxlength: it counts UTF-16 units, an emoji as two (see length_limit.ts). */}
           <input
             id={name}
