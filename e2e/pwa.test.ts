@@ -38,6 +38,19 @@ function inlineScript(html: string): string {
   return tags[0]![2]!;
 }
 
+/**
+ * Keeps the directive of every policy violation of the page's loads from
+ * here on, from before their first script; gives what the current load's are.
+ */
+async function watchViolations(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { violations: seen });
+    addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+  });
+  return () => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+}
+
 /** Resolves once a service worker is active and controls the page. */
 async function controlled(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready);
@@ -64,6 +77,8 @@ test.describe('the built page', () => {
 
     const root = html.slice(html.indexOf('<div id="root">'));
     expect(root).toMatch(/<h1[^>]*>Norvale<\/h1>/);
+    // Its figures' looks are in its sheet: no style attribute, which the policy refuses.
+    expect(root).not.toMatch(/\sstyle=/);
     expect(root).toMatch(/role="meter"[^>]*aria-valuetext="\$0.00"/);
     expect(root).toContain('>$0.00</p>');
     for (const caption of TILES) expect(root).toContain(`>${caption}</p>`);
@@ -273,16 +288,10 @@ test.describe('the installable app', () => {
   test('enforces Trusted Types: no string is markup, and the worker registers all the same', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      Object.assign(window, { violations: seen });
-      addEventListener('securitypolicyviolation', (e) => seen.push(e.violatedDirective));
-    });
+    const violations = await watchViolations(page);
     await open(page);
     await controlled(page);
     await page.getByRole('button', { name: 'Increase tip' }).click();
-    const violations = () =>
-      page.evaluate(() => (window as unknown as { violations: string[] }).violations);
     expect(await violations()).toEqual([]);
     const sink = await page.evaluate(() => {
       try {
@@ -300,15 +309,7 @@ test.describe('the installable app', () => {
   test('styles its screen with no style attribute, on a first visit, an installed launch and a kept screen brought back', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      Object.assign(window, { violations: seen });
-      addEventListener('securitypolicyviolation', (e) =>
-        seen.push(`${e.effectiveDirective}: ${e.sample}`),
-      );
-    });
-    const violations = () =>
-      page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+    const violations = await watchViolations(page);
     const amountPx = () =>
       page.locator('[data-figure="payment"]').evaluate((p) => getComputedStyle(p).fontSize);
     await open(page);
@@ -337,9 +338,7 @@ test.describe('the installable app', () => {
     // What the policy would refuse, it does: a style attribute.
     await page.evaluate(() => document.body.setAttribute('style', 'color: red'));
     // Refused by the policy in the header and in the meta tag alike.
-    await expect
-      .poll(async () => new Set(await violations()))
-      .toEqual(new Set(['style-src-attr: ']));
+    await expect.poll(async () => new Set(await violations())).toEqual(new Set(['style-src-attr']));
     expect(await page.evaluate(() => getComputedStyle(document.body).color)).not.toBe(
       'rgb(255, 0, 0)',
     );

@@ -65,3 +65,8 @@ export const MESSAGE = {
 
 /** Every widget whose parts the build checks. */
 export const WIDGETS: Readonly<Record<string, Parts>> = { RING, TILE, SLIDER, MESSAGE };
+
+/** Every custom property the widgets' looks set, for the tests that read them back. */
+export const LOOK_PROPERTIES = [
+  ...new Set(Object.values(WIDGETS).flatMap((widget) => Object.values(widget.properties ?? {}))),
+];
