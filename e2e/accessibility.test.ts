@@ -420,7 +420,12 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
     test(`text spacing keeps ${name} inside the ring and the tiles`, async ({ page }) => {
       await page.setViewportSize({ width: 320, height: 800 });
       await open(page);
-      await page.addStyleTag({ content: SPACING });
+      // A reader's own sheet, which the page's policy (no inline style) does not govern.
+      await page.evaluate((css) => {
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync(css);
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      }, SPACING);
       await field(page, 'Bill').fill(bill!);
       await field(page, 'Number of People').fill(people!);
       await page.locator('body').click({ position: { x: 1, y: 1 } });

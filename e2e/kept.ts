@@ -6,20 +6,37 @@
 export const KEY = 'norvale:screen';
 
 /**
- * All of the screen, attribute for attribute, and what each input holds; the
+ * All of the screen, attribute for attribute, each figure's look (the custom
+ * properties `looks` names, LOOK_PROPERTIES, as the browser computes them
+ * from the sheet and the figure's own style) and what each input holds; the
  * text of the screen reader's region (what it last read out) and the mark a
  * driver leaves on a control it clicks, left out.
  */
-export function snapshotOf(): { root: string[]; values: string[] } {
-  const root = document.getElementById('root')!.cloneNode(true) as HTMLElement;
+export function snapshotOf(looks: readonly string[]): {
+  root: string[];
+  looks: string[];
+  values: string[];
+} {
+  const shown = document.getElementById('root')!;
+  const root = shown.cloneNode(true) as HTMLElement;
   root.querySelector('[data-figure="announcement"]')!.replaceChildren();
   // What a driver marked to click on is the test's, not the screen's.
   for (const marked of root.querySelectorAll('[data-test-control]')) {
     marked.removeAttribute('data-test-control');
   }
+  // Set by the sheet or by the figure itself, alike: the looks below say what they come to.
+  for (const figure of root.querySelectorAll<HTMLElement>('[data-figure][style]')) {
+    for (const name of looks) figure.style.removeProperty(name);
+    if (figure.style.length === 0) figure.removeAttribute('style');
+  }
   return {
     // One tag a line, so that a difference shows where it is.
     root: root.innerHTML.split(/(?=<)/),
+    looks: [...shown.querySelectorAll<HTMLElement>('[data-figure]')].map((figure) => {
+      const style = getComputedStyle(figure);
+      const set = looks.map((name) => `${name}: ${style.getPropertyValue(name).trim()}`);
+      return `${figure.dataset.figure} ${set.join('; ')}`;
+    }),
     values: [...document.querySelectorAll('input')].map((input) => input.value),
   };
 }

@@ -3,6 +3,7 @@
 import { chromium, devices, expect, test, type Page } from '@playwright/test';
 import puppeteer from 'puppeteer-core';
 import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
+import { LOOK_PROPERTIES } from '../src/ui/parts.ts';
 import { field, open, ring, slider, tile, watchErrors } from './helpers';
 import { HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, snapshotOf } from './kept';
 import type { FieldName, SliderKey, Stepper } from './screen_model';
@@ -17,7 +18,7 @@ const NOT_FOUND = /Failed to load resource: the server responded with a status o
 const entryIn = (page: Page) =>
   page.evaluate((key) => (history.state as Record<string, unknown> | null)?.[key], KEY);
 
-const snapshot = (page: Page) => page.evaluate(snapshotOf);
+const snapshot = (page: Page) => page.evaluate(snapshotOf, LOOK_PROPERTIES);
 const heard = (page: Page) =>
   page.evaluate(() => document.querySelector('[data-figure="announcement"]')!.textContent);
 

@@ -13,19 +13,42 @@ import {
   watchErrors,
 } from './helpers';
 
-/** The policy a page with this one inline script must carry: that script by its hash, nothing else inline. */
-const policy = (html: string) => csp(inlineScript(html));
-const csp = (script: string) =>
-  `default-src 'none'; script-src 'sha256-${createHash('sha256').update(script).digest('base64')}'; ` +
-  "style-src 'self' 'unsafe-inline'; img-src 'self' data:; font-src 'self'; " +
+/**
+ * The policy a page with this one inline script and these style sheets must
+ * carry: each by its hash, nothing else inline (no style attribute).
+ */
+const policy = (html: string) =>
+  `default-src 'none'; script-src ${sha256(inlineScript(html))}; ${styleSources(html)}; ` +
+  "img-src 'self' data:; font-src 'self'; " +
   "manifest-src 'self'; worker-src 'self'; base-uri 'none'; form-action 'none'; " +
   "require-trusted-types-for 'script'; trusted-types norvale-worker";
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** The page's style sheets, Figtree's held back among them, each by its hash. */
+const styleSources = (html: string) =>
+  [
+    "style-src 'self'",
+    ...[...html.matchAll(/<style>([^]*?)<\/style>/g)].map((m) => sha256(m[1]!)),
+  ].join(' ');
 
 /** The page's scripts: exactly one, inline. */
 function inlineScript(html: string): string {
   const tags = [...html.matchAll(/<script\b([^>]*)>([^]*?)<\/script>/g)];
   expect(tags.map(([, attributes]) => attributes)).toEqual(['']);
   return tags[0]![2]!;
+}
+
+/**
+ * Keeps the directive of every policy violation of the page's loads from
+ * here on, from before their first script; gives what the current load's are.
+ */
+async function watchViolations(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { violations: seen });
+    addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+  });
+  return () => page.evaluate(() => (window as unknown as { violations: string[] }).violations);
 }
 
 /** Resolves once a service worker is active and controls the page. */
@@ -54,6 +77,8 @@ test.describe('the built page', () => {
 
     const root = html.slice(html.indexOf('<div id="root">'));
     expect(root).toMatch(/<h1[^>]*>Norvale<\/h1>/);
+    // Its figures' looks are in its sheet: no style attribute, which the policy refuses.
+    expect(root).not.toMatch(/\sstyle=/);
     expect(root).toMatch(/role="meter"[^>]*aria-valuetext="\$0.00"/);
     expect(root).toContain('>$0.00</p>');
     for (const caption of TILES) expect(root).toContain(`>${caption}</p>`);
@@ -143,7 +168,8 @@ test.describe('the built page', () => {
   });
 
   test('is served with the security headers', async ({ request }) => {
-    const csp = policy(await (await request.get('/')).text());
+    const html = await (await request.get('/')).text();
+    const csp = policy(html);
     const hash = /'sha256-[\w+/=]+'/.exec(csp)![0];
     // The worker's own script loads the Workbox runtime beside it
     // (importScripts, which Trusted Types would refuse) and fetches the files it keeps.
@@ -152,7 +178,7 @@ test.describe('the built page', () => {
     // Every other path: what the two allow together, so that a host that sends
     // every matching rule's policy means the same as one that sends the last.
     const site =
-      `default-src 'none'; script-src ${hash} 'self'; style-src 'self' 'unsafe-inline'; ` +
+      `default-src 'none'; script-src ${hash} 'self'; ${styleSources(html)}; ` +
       "img-src 'self' data:; font-src 'self'; manifest-src 'self'; worker-src 'self'; " +
       "base-uri 'none'; form-action 'none'; connect-src 'self'";
     for (const [path, policy] of [
@@ -265,16 +291,10 @@ test.describe('the installable app', () => {
   test('enforces Trusted Types: no string is markup, and the worker registers all the same', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      Object.assign(window, { violations: seen });
-      addEventListener('securitypolicyviolation', (e) => seen.push(e.violatedDirective));
-    });
+    const violations = await watchViolations(page);
     await open(page);
     await controlled(page);
     await page.getByRole('button', { name: 'Increase tip' }).click();
-    const violations = () =>
-      page.evaluate(() => (window as unknown as { violations: string[] }).violations);
     expect(await violations()).toEqual([]);
     const sink = await page.evaluate(() => {
       try {
@@ -287,6 +307,44 @@ test.describe('the installable app', () => {
     expect(sink).toBe('TypeError');
     // Refused by the policy, in the header and in the meta tag alike.
     expect(new Set(await violations())).toEqual(new Set(['require-trusted-types-for']));
+  });
+
+  test('styles its screen with no style attribute, on a first visit, an installed launch and a kept screen brought back', async ({
+    page,
+  }) => {
+    const violations = await watchViolations(page);
+    const amountPx = () =>
+      page.locator('[data-figure="payment"]').evaluate((p) => getComputedStyle(p).fontSize);
+    await open(page);
+    await controlled(page);
+    expect(await violations()).toEqual([]);
+
+    // Launched with the worker in charge: Figtree's sheet added from its template.
+    await page.reload();
+    await live(page);
+    await expect(page.locator('template#figtree')).toHaveCount(0);
+    expect(await amountPx()).toBe('18px');
+    await field(page, 'Bill').fill('123456789');
+    await page.getByRole('button', { name: 'Increase number of people' }).click();
+    await expectRing(page, '$70,987,653.67', 50);
+    const drawn = await amountPx();
+    expect(parseFloat(drawn)).toBeLessThan(18);
+    expect(await violations()).toEqual([]);
+
+    // Brought back, drawn as it was left before it is shown.
+    await page.reload();
+    await live(page);
+    await expectRing(page, '$70,987,653.67', 50);
+    expect(await amountPx()).toBe(drawn);
+    expect(await violations()).toEqual([]);
+
+    // What the policy would refuse, it does: a style attribute.
+    await page.evaluate(() => document.body.setAttribute('style', 'color: red'));
+    // Refused by the policy in the header and in the meta tag alike.
+    await expect.poll(async () => new Set(await violations())).toEqual(new Set(['style-src-attr']));
+    expect(await page.evaluate(() => getComputedStyle(document.body).color)).not.toBe(
+      'rgb(255, 0, 0)',
+    );
   });
 
   test('reloads and calculates with the network off', async ({ page, context }) => {

@@ -6,7 +6,7 @@ import { readScreen } from '../e2e/screen';
 import { viewOf } from '../e2e/sequences';
 import { HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, shownAgain, snapshotOf } from '../e2e/kept';
 import { Proxy } from './proxy';
-import { SLIDER } from '../src/ui/parts.ts';
+import { LOOK_PROPERTIES, SLIDER } from '../src/ui/parts.ts';
 
 const require = createRequire(import.meta.url);
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -551,6 +551,35 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
     expect(['Copied!', 'Could not copy']).toContain(await message(page));
   });
 
+  it('styles its screen with no style attribute: its markup and its figures as they change raise no policy violation', async () => {
+    // Held after the head, to listen before the screen's markup arrives.
+    proxy.holdPageAt('<div id="root">');
+    try {
+      await page.start(proxy.url);
+      await live(page);
+      await page.evaluate(() => {
+        const w = window as unknown as { __violations: string[] };
+        w.__violations = [];
+        addEventListener('securitypolicyviolation', (e) =>
+          w.__violations.push(e.effectiveDirective || e.violatedDirective),
+        );
+      });
+    } finally {
+      proxy.release();
+    }
+    const violations = () =>
+      page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+    await until(() => page.evaluate(() => document.readyState === 'complete'), 'the whole page');
+    await fill(page, 'Bill', '123456789');
+    await tap(page, 'Increase number of people');
+    await expectView(page, { ring: '$70,987,653.67', fontSize: 15 });
+    expect(await violations()).toEqual([]);
+    // What the policy would refuse, it does: a style attribute.
+    await page.evaluate(() => document.body.setAttribute('style', 'color: red'));
+    await until(async () => (await violations()).length > 0, 'the violation');
+    for (const directive of await violations()) expect(directive).toMatch(/^style-src(-attr)?$/);
+  });
+
   it('(regression: drawn never, and the figures contradicted the fields) input made before the screen is whole is drawn once it is', async () => {
     // Everything up to the message bar, the screen's last element.
     proxy.holdPageAt('<div id="message"');
@@ -781,10 +810,10 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       await perform(page, steps);
       await blur();
       expect(await kept(page)).toMatchObject(entry);
-      const before = await page.evaluate(snapshotOf);
+      const before = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
       await page.reload();
       await restored(page);
-      expect(await page.evaluate(snapshotOf)).toEqual(before);
+      expect(await page.evaluate(snapshotOf, LOOK_PROPERTIES)).toEqual(before);
       if (name.startsWith('paying for 2')) {
         // People "4" again: the pay-for count 2 is back (101.952 ÷ 4 × 2).
         await watchErrors(page);
@@ -824,13 +853,13 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
         await perform(page, [...left, ['fill', 'Number of People', '2.']]);
         await blur();
         await kept(page);
-        const before = await page.evaluate(snapshotOf);
+        const before = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
         await markLeaving(keep);
         await page.goto(away === 'about:blank' ? away : `${proxy.url}${away}`);
         await page.back();
         await restored(page);
         expect(await page.evaluate(cameBack)).toEqual(keep ? [true] : undefined);
-        expect(await page.evaluate(snapshotOf)).toEqual(before);
+        expect(await page.evaluate(snapshotOf, LOOK_PROPERTIES)).toEqual(before);
       },
     );
 
@@ -847,7 +876,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       'an entry with %s gives the empty screen and empty fields, which answer',
       async (_, broken) => {
         await open();
-        const empty = await page.evaluate(snapshotOf);
+        const empty = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
         await perform(page, left);
         const entry = (await kept(page)) as Entry;
         await page.evaluate(
@@ -857,7 +886,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
         );
         await page.reload();
         await restored(page);
-        expect(await page.evaluate(snapshotOf)).toEqual(empty);
+        expect(await page.evaluate(snapshotOf, LOOK_PROPERTIES)).toEqual(empty);
         await watchErrors(page);
         await perform(page, [['fill', 'Bill', '80']]);
         await expectView(page, { ring: '$92.00' });
@@ -869,16 +898,18 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       'an entry with %s gives the %s screen, and no error',
       async (name, comes) => {
         await open();
-        const empty = await page.evaluate(snapshotOf);
+        const empty = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
         await perform(page, left);
         await blur();
         await kept(page);
-        const before = await page.evaluate(snapshotOf);
+        const before = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
         await page.evaluate(replaceEntry, [KEY, name] as [string, string]);
         await page.reload();
         await restored(page);
         await watchErrors(page);
-        expect(await page.evaluate(snapshotOf)).toEqual(comes === 'kept' ? before : empty);
+        expect(await page.evaluate(snapshotOf, LOOK_PROPERTIES)).toEqual(
+          comes === 'kept' ? before : empty,
+        );
         // 86.40 × 1.16 ÷ 4 × 2, or nothing.
         await tap(page, 'Increase tip');
         await expectView(page, { ring: comes === 'kept' ? '$50.11' : '$0.00' });

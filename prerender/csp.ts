@@ -3,13 +3,15 @@ import { WORKER_POLICY } from '../src/platform/service_worker.ts';
 import { insertAfter } from './html.ts';
 
 const INLINE_SCRIPT = /<script>([^]*?)<\/script>/g;
+// Figtree's, in the template the page's script adds it from, among them.
+const INLINE_STYLE = /<style>([^]*?)<\/style>/g;
 
 /** No string becomes script or markup; the one policy that makes anything makes the worker's URL. */
 const TRUSTED_TYPES = ["require-trusted-types-for 'script'", `trusted-types ${WORKER_POLICY}`];
 
-/** The hash source that allows exactly `script`, an inline script's text. */
-const scriptHash = (script: string) =>
-  `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+/** The hash source that allows exactly `text`, an inline script's or style sheet's. */
+const hashSource = (text: string) =>
+  `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 /** A policy as its directives, each with its sources. */
 type Directives = Map<string, string[]>;
@@ -26,19 +28,19 @@ const format = (directives: Directives) =>
   [...directives].map(([name, sources]) => [name, ...sources].join(' ')).join('; ');
 
 /**
- * What a built page may load, and nothing more: its own inline scripts by
- * their hashes (it loads no script file), inline styles, its images, fonts,
- * manifest and worker. It asks nothing itself (the worker does). Trusted
- * Types are enforced: no string becomes script or markup, and the one policy
- * there is makes the service worker's URL, and only that.
+ * What a built page may load, and nothing more: its own inline scripts and
+ * style sheets by their hashes (it loads no script file), its images, fonts,
+ * manifest and worker. No style attribute: the screen's code styles through
+ * the CSSOM. It asks nothing itself (the worker does). Trusted Types are
+ * enforced: no string becomes script or markup, and the one policy there is
+ * makes the service worker's URL, and only that.
  */
 export function policyFor(html: string): string {
-  const scripts = [...html.matchAll(INLINE_SCRIPT)].map((match) => scriptHash(match[1]!));
+  const hashes = (inline: RegExp) => [...html.matchAll(inline)].map((m) => hashSource(m[1]!));
   return [
     ["default-src 'none'"],
-    ['script-src', ...scripts],
-    // The page's sheet is inline, and its figures carry their sizes in style attributes.
-    ["style-src 'self' 'unsafe-inline'"],
+    ['script-src', ...hashes(INLINE_SCRIPT)],
+    ["style-src 'self'", ...hashes(INLINE_STYLE)],
     ["img-src 'self' data:"],
     ["font-src 'self'"],
     ["manifest-src 'self'"],

@@ -6,10 +6,13 @@ const WIDGET = {
     classes: { rail: 'slider', label: 'slider-label' },
     states: { moving: 'data-moving' },
     sizes: { '--slider-handle': '20px' },
+    properties: { fraction: '--fraction' as const },
   },
 };
 const HTML = '<div class="slider wide"><span class="slider-label">1</span></div>';
-const CSS = '.slider{--slider-handle: 20px;} .slider[data-moving] .slider-label{transform:none}';
+const CSS =
+  '.slider{--slider-handle: 20px; width:calc(var(--fraction) * 100%)} ' +
+  '.slider[data-moving] .slider-label{transform:none}';
 
 describe('missingParts', () => {
   it('finds nothing missing where the screen and the sheet have every part', () => {
@@ -46,6 +49,12 @@ describe('missingParts', () => {
       HTML,
       CSS.replace('20px', '24px'),
       'W: the sheet does not give --slider-handle 20px',
+    ],
+    [
+      'a property no rule uses (regression: renamed in the sheet alone)',
+      HTML,
+      CSS.replace('var(--fraction)', 'var(--share)'),
+      'W.fraction: no rule uses --fraction',
     ],
   ])('names %s', (_, html, css, missing) => {
     expect(missingParts(html, css, WIDGET)).toEqual([missing]);

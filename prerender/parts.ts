@@ -5,7 +5,8 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /**
  * What of `widgets`' parts the rendered screen `html` or the stylesheet `css`
  * lacks: a class no element carries or no rule styles, a state no rule
- * styles, a size the sheet gives otherwise. Empty when all are there.
+ * styles, a size the sheet gives otherwise, a property no rule uses. Empty
+ * when all are there.
  */
 export function missingParts(
   html: string,
@@ -16,7 +17,10 @@ export function missingParts(
     [...html.matchAll(/\sclass="([^"]*)"/g)].flatMap((match) => match[1]!.split(/\s+/)),
   );
   const missing: string[] = [];
-  for (const [widget, { classes: named, states = {}, sizes = {} }] of Object.entries(widgets)) {
+  for (const [
+    widget,
+    { classes: named, states = {}, sizes = {}, properties = {} },
+  ] of Object.entries(widgets)) {
     for (const [part, name] of Object.entries(named)) {
       if (!classes.has(name)) missing.push(`${widget}.${part}: no element of class ${name}`);
       if (!new RegExp(`\\.${escape(name)}(?![\\w-])`).test(css))
@@ -29,6 +33,10 @@ export function missingParts(
     for (const [property, value] of Object.entries(sizes)) {
       if (!new RegExp(`${escape(property)}:\\s*${escape(value)}\\s*[;}]`).test(css))
         missing.push(`${widget}: the sheet does not give ${property} ${value}`);
+    }
+    for (const [part, property] of Object.entries(properties)) {
+      if (!new RegExp(`var\\(${escape(property)}\\)`).test(css))
+        missing.push(`${widget}.${part}: no rule uses ${property}`);
     }
   }
   return missing;

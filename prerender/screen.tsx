@@ -1,14 +1,20 @@
 import { transform } from 'lightningcss';
 import { renderToStaticMarkup } from 'react-dom/server';
 import styles from '../src/app.css?inline';
+import { TipProvider } from '../src/provider/tip_provider';
 import { Root } from '../src/root';
+import { figureLooks, screenFigures } from '../src/ui/calculator/figures';
 import { WIDGETS } from '../src/ui/parts';
 import { LAST_ELEMENT_ID } from '../src/ui/common/parsed';
+import { looksRules } from './looks';
 import { checkLastElement, checkParts } from './parts';
 import { schemeProperties } from './scheme';
 
 export interface Prerendered {
-  /** The style tag of the screen: the scheme's colour roles, the font, and the app's sheet. */
+  /**
+   * The style tag of the screen: the scheme's colour roles, the font, the
+   * app's sheet, and the default screen's figures' looks.
+   */
   head: string;
   /** The markup of the default screen, for inside #root. */
   body: string;
@@ -18,14 +24,16 @@ export interface Prerendered {
 export function prerender(): Prerendered {
   const font = `--font:${__FONT_FAMILY__},system-ui,-apple-system,"Segoe UI",sans-serif`;
   const properties = `:root{${schemeProperties(__COLOR_SCHEME__)};${font}}`;
-  const body = renderToStaticMarkup(<Root />);
+  const provider = new TipProvider();
+  const body = renderToStaticMarkup(<Root provider={provider} />);
   checkParts(body, styles, WIDGETS);
   checkLastElement(body, LAST_ELEMENT_ID);
+  const looks = looksRules(body, figureLooks(screenFigures(provider)));
   // Minified: a first visit waits for the whole page before its first paint,
   // at 1.6 Mbit/s 5 ms a kilobyte, and the sheet's comments and spaces were 1.5 kB of it.
   const sheet = transform({
     filename: 'app.css',
-    code: Buffer.from(properties + styles),
+    code: Buffer.from(properties + styles + looks),
     minify: true,
   }).code.toString();
   return { head: `<style>${sheet}</style>`, body };

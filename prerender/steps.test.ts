@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { policyFor, withPolicy } from './csp.ts';
+import { pagePolicy, policyFor, withPolicy } from './csp.ts';
 import { withFigtree, withFontFaces } from './fonts.ts';
 import { insertBefore } from './html.ts';
 import { deferHeadLinks, tabIcon } from './late_head.ts';
@@ -110,6 +110,18 @@ describe('writePage', () => {
     expect(html).toMatch(/<template id="late-head"><link rel="manifest"/);
     // The script adds Figtree before the screen is parsed: the template must come before it.
     expect(html.indexOf('<template id="figtree">')).toBeLessThan(html.indexOf('<script>'));
+  });
+
+  it("allows its style sheets by their hashes, Figtree's held back among them, and nothing else inline", () => {
+    const styles = pagePolicy(writePage(PAGE, PARTS))
+      .split('; ')
+      .find((directive) => directive.startsWith('style-src '));
+    const sheets = [
+      PARTS.faces,
+      `:root{--figtree:Figtree,}${PARTS.figtree.css}`,
+      ':root{--md-sys-color-primary:#3f8f4f}',
+    ];
+    expect(styles).toBe(`style-src 'self' ${sheets.map((s) => `'sha256-${hash(s)}'`).join(' ')}`);
   });
 
   it('(regression: a policy written first would miss the script) writes the policy last', () => {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/dom';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from './testing/render_app';
+import { screenOf } from './testing/screen_looks';
 import { WAIT } from './testing/wait';
 import { SLIDER } from './ui/parts';
 
@@ -248,7 +249,7 @@ describe('a page brought back in its tab', () => {
     slideTo(2);
     await user.clear(field('Number of People'));
     await user.type(field('Number of People'), '1.');
-    const shown = document.getElementById('root')!.innerHTML;
+    const shown = screenOf(document.getElementById('root')!);
     // As the page keeps it, once its write is due.
     await vi.waitFor(
       () =>
@@ -267,7 +268,7 @@ describe('a page brought back in its tab', () => {
       '15',
       '1.',
     ]);
-    expect(document.getElementById('root')!.innerHTML).toBe(shown);
+    expect(screenOf(document.getElementById('root')!)).toEqual(shown);
     // The choice of two is kept behind the one shown.
     expect(provider().tip.standFor).toBe(2);
     expect(provider().fontSize).toBe(entry['norvale:screen'].fontSize);

@@ -3,14 +3,7 @@ import type { FieldName, InputName } from './model/inputs';
 import type { Tip } from './model/tip';
 import type { TipProvider } from './provider/tip_provider';
 import { BillField } from './ui/calculator/bill';
-import {
-  FIGURE,
-  RING_RADIUS,
-  RING_STROKE,
-  TILES,
-  ringAmountStyle,
-  ringFigures,
-} from './ui/calculator/figures';
+import { FIGURE, TILES, ringFigures } from './ui/calculator/figures';
 import { PeopleField } from './ui/calculator/people';
 import { ResultWidget } from './ui/calculator/result';
 import { StandForWidget } from './ui/calculator/stand_for';
@@ -19,6 +12,7 @@ import { RoundBox } from './ui/common/box';
 import { MyScaffold } from './ui/common/layout';
 import { PoliteAnnouncement } from './ui/common/polite_announcement';
 import { ProgressRing } from './ui/common/progress_ring';
+import { RING, RING_RADIUS, RING_STROKE } from './ui/parts';
 import { INPUT_ATTRIBUTE } from './calculator_page_live';
 
 /**
@@ -60,7 +54,7 @@ export function CalculatorPage({
               center={
                 // Scaled down should a reader's own letter spacing still not fit (circle_fit.ts).
                 <div data-fit-circle={(RING_RADIUS - RING_STROKE) / (2 * RING_RADIUS)}>
-                  <p data-figure={FIGURE.payment} style={ringAmountStyle(ring.font)}>
+                  <p className={RING.classes.amount} data-figure={FIGURE.payment}>
                     {ring.payment}
                   </p>
                 </div>

@@ -5,13 +5,12 @@
 // region, the slider's value label) by their rules.
 import { fireEvent, screen } from '@testing-library/dom';
 import fc from 'fast-check';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import type { FieldName } from './model/inputs';
 import { TipProvider } from './provider/tip_provider';
 import { lookup } from './provider/registry';
-import { Root } from './root';
 import { renderApp } from './testing/render_app';
+import { looksOf, renderedScreen, withoutOwnLooks } from './testing/screen_looks';
 import { MESSAGE_EXIT_MS, MESSAGE_GAP_MS, MESSAGE_MS, SETTLE_MS } from './ui/common/timings';
 
 const LABELS: Record<FieldName, string> = { bill: 'Bill', tip: 'Tip', people: 'Number of People' };
@@ -79,24 +78,22 @@ const characters = (text: string) =>
 /**
  * The markup of `root` less what the components render only as the page
  * starts: the fields' first texts (their `value` attributes, which typing
- * leaves as they were), the message and the screen reader's region.
+ * leaves as they were), the message and the screen reader's region; and its
+ * figures' looks as computed.
  */
-function comparable(root: Element): string {
-  const copy = root.cloneNode(true) as Element;
+function comparable(root: Element) {
+  const copy = withoutOwnLooks(root.cloneNode(true) as Element);
   for (const text of copy.querySelectorAll('input:not([type="range"])'))
     text.removeAttribute('value');
   copy.querySelector('#message')!.replaceWith();
   copy.querySelector('[data-figure="announcement"]')!.replaceChildren();
   copy.querySelector('[data-figure="stand-for"]')!.removeAttribute('data-moving');
-  return copy.innerHTML;
+  return { markup: copy.innerHTML, looks: looksOf(root) };
 }
 
 /** What the components render for the app's state holder and the fields' texts, as the build does. */
-function rendered(fieldTexts: Record<FieldName, string>): string {
-  const root = document.createElement('div');
-  root.innerHTML = renderToStaticMarkup(<Root provider={lookup(TipProvider)} texts={fieldTexts} />);
-  return comparable(root);
-}
+const rendered = (fieldTexts: Record<FieldName, string>) =>
+  comparable(renderedScreen(lookup(TipProvider), fieldTexts));
 
 describe('the screen the app draws', () => {
   beforeEach(() => {
@@ -269,7 +266,7 @@ describe('the screen the app draws', () => {
             await tick(0);
 
             // The whole screen, and every input's value.
-            expect(comparable(document.getElementById('root')!)).toBe(rendered(model.texts));
+            expect(comparable(document.getElementById('root')!)).toEqual(rendered(model.texts));
             for (const name of ['bill', 'tip', 'people'] as const) {
               expect(input(name).value, name).toBe(model.texts[name]);
             }

@@ -5,13 +5,17 @@ import { main } from '../main';
 import { TipProvider } from '../provider/tip_provider';
 import { lookup } from '../provider/registry';
 import { Root } from '../root';
+import { buildLooks } from './screen_looks';
 
 let running: AbortController | undefined;
 afterEach(() => {
   running?.abort();
   running = undefined;
   document.body.replaceChildren();
+  document.getElementById(LOOKS_ID)?.remove();
 });
+
+const LOOKS_ID = 'build-looks';
 
 /**
  * The page as the build writes it, with the app answering on it as the
@@ -24,9 +28,15 @@ export function renderApp(entry: unknown = null, options?: Parameters<typeof use
   running = new AbortController();
   const root = document.createElement('div');
   root.id = 'root';
-  // The build's own render of the screen, as the page carries it.
-  root.innerHTML = renderToStaticMarkup(<Root />);
+  // The build's own render of the screen, as the page carries it, and the
+  // default figures' looks it writes into the sheet.
+  const provider = new TipProvider();
+  root.innerHTML = renderToStaticMarkup(<Root provider={provider} />);
   document.body.replaceChildren(root);
+  const looks = document.getElementById(LOOKS_ID) ?? document.createElement('style');
+  looks.id = LOOKS_ID;
+  looks.textContent = buildLooks(root.innerHTML, provider);
+  document.head.append(looks);
   // The tab's history entry: a new tab's (nothing kept from another test's
   // page), or the one a page left behind.
   history.replaceState(entry, '');

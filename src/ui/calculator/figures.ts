@@ -5,7 +5,8 @@
 import type { Tip } from '../../model/tip';
 import type { TipProvider } from '../../provider/tip_provider';
 import { toAmountString, toWholeString } from '../../utils/number_utils';
-import { RING_LINE_HEIGHT, fitOneLine } from '../common/fit_text';
+import { fitOneLine } from '../common/fit_text';
+import { RING, RING_RADIUS, RING_STROKE, SLIDER, TILE } from '../parts';
 
 /** Where each figure is drawn, by the `data-figure` its element carries. */
 export const FIGURE = {
@@ -14,9 +15,6 @@ export const FIGURE = {
   announcement: 'announcement',
   slider: 'stand-for',
 } as const;
-
-export const RING_RADIUS = 64;
-export const RING_STROKE = 4;
 
 /**
  * A size worked out for the ring at its full size (in units of 1/16 rem), in
@@ -32,27 +30,6 @@ export function ringFigures(provider: TipProvider) {
   const size = fitOneLine(payment, provider.fontSize, RING_RADIUS - RING_STROKE);
   return { percent, payment, font: ringFont(size), announcement: `You pay ${payment}` };
 }
-
-// The amounts change size as the user types: inline styles, no new CSS rules.
-/** The style of the ring's amount, at `font`. */
-export const ringAmountStyle = (font: string) =>
-  ({
-    margin: 0,
-    lineHeight: RING_LINE_HEIGHT,
-    textAlign: 'center',
-    whiteSpace: 'nowrap',
-    fontVariantNumeric: 'tabular-nums',
-    fontSize: font,
-  }) as const;
-
-/** The style of a tile's amount, at `font`. */
-export const tileAmountStyle = (font: string) =>
-  ({
-    margin: 0,
-    overflowWrap: 'anywhere',
-    fontVariantNumeric: 'tabular-nums',
-    fontSize: font,
-  }) as const;
 
 /** The four result tiles, in two rows of two, each named by its caption. */
 export const TILES = [
@@ -93,6 +70,38 @@ export function sliderFigures({ people, paidFor }: Tip) {
   };
 }
 
-/** The slider's own style: where its handle and label are drawn. */
-export const sliderStyle = (fraction: number, labelShift: string) =>
-  ({ '--fraction': String(fraction), '--label-shift': labelShift }) as const;
+/** Every figure the screen shows for the state holder's current record. */
+export function screenFigures(provider: TipProvider) {
+  // In the order the components render them: the ring's figures repair zero counts.
+  const ring = ringFigures(provider);
+  const t = provider.tip;
+  return {
+    ring,
+    tiles: TILES.map(({ value, decimal }) => tileFigures(value(t), decimal, provider.fontSize)),
+    slider: sliderFigures(t),
+  };
+}
+
+export type ScreenFigures = ReturnType<typeof screenFigures>;
+
+/** What of a figure's look changes with the state: custom properties of its element, by name. */
+export type Look = Readonly<Record<`--${string}`, string>>;
+
+/**
+ * Each figure's look, by the `data-figure` of its element: the amounts'
+ * sizes, and where the slider's handle and label are drawn. The sheet draws
+ * the rest; the build writes the default screen's looks into it, and the
+ * screen's code sets them on the elements as they change.
+ */
+export function figureLooks({ ring, tiles, slider }: ScreenFigures): Record<string, Look> {
+  return {
+    [FIGURE.payment]: { [RING.properties.amountSize]: ring.font },
+    ...Object.fromEntries(
+      TILES.map(({ title }, i) => [title, { [TILE.properties.amountSize]: tiles[i]!.font }]),
+    ),
+    [FIGURE.slider]: {
+      [SLIDER.properties.fraction]: String(slider.fraction),
+      [SLIDER.properties.labelShift]: slider.labelShift,
+    },
+  };
+}

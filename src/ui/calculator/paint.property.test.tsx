@@ -1,12 +1,11 @@
 import fc from 'fast-check';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, inject, it } from 'vitest';
 import { Tip } from '../../model/tip';
 import { TipProvider } from '../../provider/tip_provider';
 import { lookup } from '../../provider/registry';
-import { Root } from '../../root';
 import { refWhole } from '../../testing/reference';
 import { renderApp } from '../../testing/render_app';
+import { renderedScreen, screenOf } from '../../testing/screen_looks';
 
 // Any record the inputs can leave: any double for the bill, whole numbers
 // (a stepper can go past what typing allows) for the counts.
@@ -29,17 +28,15 @@ const record = fc.record({
 });
 
 /** The components' render of the screen for a state holder given `fields`, as the build renders it. */
-function rendered(fields: ConstructorParameters<typeof Tip>[0]): string {
+function rendered(fields: ConstructorParameters<typeof Tip>[0]) {
   const provider = new TipProvider();
   provider.updateTip(new Tip(fields));
-  const root = document.createElement('div');
-  root.innerHTML = renderToStaticMarkup(<Root provider={provider} />);
-  return root.innerHTML;
+  return screenOf(renderedScreen(provider));
 }
 
 describe('the screen the app draws', () => {
   it(
-    'is, for any run of states, what the components render for the last one, attribute for attribute',
+    'is, for any run of states, what the components render for the last one, attribute for attribute, with the looks the build gives it',
     () => {
       fc.assert(
         fc.property(fc.array(record, { minLength: 1, maxLength: 6 }), (states) => {
@@ -47,7 +44,7 @@ describe('the screen the app draws', () => {
           const provider = lookup(TipProvider);
           for (const fields of states) {
             provider.updateTip(new Tip(fields));
-            expect(document.getElementById('root')!.innerHTML).toBe(rendered(fields));
+            expect(screenOf(document.getElementById('root')!)).toEqual(rendered(fields));
           }
         }),
       );

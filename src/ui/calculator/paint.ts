@@ -1,36 +1,13 @@
 // The screen's figures drawn anew as the state changes: written into the
 // markup the components rendered at build time exactly as they would render
-// the new state (figures.ts says what that is, for both), and only what
-// changed. A property test holds the drawn screen to the components' render.
+// the new state, the figures' looks set as the custom properties the build
+// writes into the sheet for the default one (figures.ts says what both are),
+// and only what changed. A property test holds the drawn screen to the
+// components' render and the build's looks.
 import { TipProvider } from '../../provider/tip_provider';
 import { arcDashArray } from '../common/ring_geometry';
-import { RING, SLIDER } from '../parts';
-import { styleText } from '../common/style_text';
-import {
-  FIGURE,
-  RING_RADIUS,
-  RING_STROKE,
-  TILES,
-  ringAmountStyle,
-  ringFigures,
-  sliderFigures,
-  sliderStyle,
-  tileAmountStyle,
-  tileFigures,
-} from './figures';
-
-function figuresOf(provider: TipProvider) {
-  // In the order the components render them: the ring's figures repair zero counts.
-  const ring = ringFigures(provider);
-  const t = provider.tip;
-  return {
-    ring,
-    tiles: TILES.map(({ value, decimal }) => tileFigures(value(t), decimal, provider.fontSize)),
-    slider: sliderFigures(t),
-  };
-}
-
-type Figures = ReturnType<typeof figuresOf>;
+import { RING, RING_RADIUS, RING_STROKE, SLIDER } from '../parts';
+import { FIGURE, TILES, figureLooks, screenFigures, type ScreenFigures } from './figures';
 
 // The text node's own text rewritten: a new node in its place (textContent)
 // is one the browser restyles and builds a layout object for on each keystroke.
@@ -51,7 +28,7 @@ const figure = (root: ParentNode, name: string) => {
  * that brings it to the figures of the state holder it is given, and gives
  * back the figures it drew.
  */
-export function screenPainter(root: ParentNode): (provider: TipProvider) => Figures {
+export function screenPainter(root: ParentNode): (provider: TipProvider) => ScreenFigures {
   const meter = figure(root, FIGURE.ring);
   const arc = meter.querySelector(`.${RING.classes.arc}`)!;
   const payment = figure(root, FIGURE.payment);
@@ -60,9 +37,11 @@ export function screenPainter(root: ParentNode): (provider: TipProvider) => Figu
   const input = slider.querySelector('input')!;
   const label = slider.querySelector(`.${SLIDER.classes.label}`)!;
 
-  let shown: Figures = figuresOf(new TipProvider());
+  let shown = screenFigures(new TipProvider());
+  let looked = figureLooks(shown);
+  const looking = Object.fromEntries(Object.keys(looked).map((name) => [name, figure(root, name)]));
   return (provider) => {
-    const next = figuresOf(provider);
+    const next = screenFigures(provider);
     const was = shown;
     shown = next;
 
@@ -77,20 +56,20 @@ export function screenPainter(root: ParentNode): (provider: TipProvider) => Figu
       meter.setAttribute('aria-valuetext', next.ring.payment);
       setText(payment, next.ring.payment);
     }
-    if (next.ring.font !== was.ring.font) {
-      payment.setAttribute('style', styleText(ringAmountStyle(next.ring.font)));
-    }
     tiles.forEach((amount, i) => {
-      const [now, before] = [next.tiles[i]!, was.tiles[i]!];
-      if (now.amount !== before.amount) setText(amount, now.amount);
-      if (now.font !== before.font)
-        amount.setAttribute('style', styleText(tileAmountStyle(now.font)));
+      if (next.tiles[i]!.amount !== was.tiles[i]!.amount) setText(amount, next.tiles[i]!.amount);
     });
+    // Through the CSSOM, which the page's style policy allows, where it refuses style attributes.
+    const looks = figureLooks(next);
+    for (const [name, look] of Object.entries(looks)) {
+      const before: Record<string, string> = looked[name]!;
+      for (const [property, value] of Object.entries(look)) {
+        if (before[property] !== value) looking[name]!.style.setProperty(property, value);
+      }
+    }
+    looked = looks;
 
     const [s, w] = [next.slider, was.slider];
-    if (s.fraction !== w.fraction || s.labelShift !== w.labelShift) {
-      slider.setAttribute('style', styleText(sliderStyle(s.fraction, s.labelShift)));
-    }
     // The range first, which bounds what the input's value can be.
     if (s.min !== w.min) input.setAttribute('min', String(s.min));
     if (s.max !== w.max) input.setAttribute('max', String(s.max));

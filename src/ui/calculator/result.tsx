@@ -1,4 +1,5 @@
-import { tileAmountStyle, tileFigures, tileId } from './figures';
+import { TILE } from '../parts';
+import { tileFigures, tileId } from './figures';
 
 interface ResultWidgetProps {
   title: string;
@@ -11,14 +12,14 @@ interface ResultWidgetProps {
 
 /** One result tile: a caption over its amount, with no currency sign. */
 export function ResultWidget({ title, value, decimal = 2, fontSize }: ResultWidgetProps) {
-  const { amount, font } = tileFigures(value, decimal, fontSize);
+  const { amount } = tileFigures(value, decimal, fontSize);
   const id = tileId(title);
   return (
     <div role="group" aria-labelledby={id} className="tile">
       <p id={id} className="caption">
         {title}
       </p>
-      <p data-figure={title} style={tileAmountStyle(font)}>
+      <p className={TILE.classes.amount} data-figure={title}>
         {amount}
       </p>
     </div>

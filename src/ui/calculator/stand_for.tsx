@@ -1,7 +1,6 @@
-import type { CSSProperties } from 'react';
 import type { Tip } from '../../model/tip';
 import { SLIDER } from '../parts';
-import { FIGURE, sliderFigures, sliderStyle } from './figures';
+import { FIGURE, sliderFigures } from './figures';
 
 const CAPTION_ID = 'stand-for-caption';
 
@@ -11,17 +10,13 @@ const CAPTION_ID = 'stand-for-caption';
  * itself for keys and speaks for screen readers). See stand_for_live.ts.
  */
 export function StandForWidget({ tip }: { tip: Tip }) {
-  const { min, max, held, label, fraction, labelShift } = sliderFigures(tip);
+  const { min, max, held, label } = sliderFigures(tip);
   return (
     <div>
       <p id={CAPTION_ID} className="caption">
         Stand for
       </p>
-      <div
-        className={SLIDER.classes.rail}
-        data-figure={FIGURE.slider}
-        style={sliderStyle(fraction, labelShift) as CSSProperties}
-      >
+      <div className={SLIDER.classes.rail} data-figure={FIGURE.slider}>
         <input
           type="range"
           className={SLIDER.classes.input}

@@ -6,7 +6,7 @@ import { arcDashArray } from './ring_geometry';
 interface ProgressRingProps {
   /** The filled share of the ring, from 0 to 1. */
   percent: number;
-  /** In units of 1/16 rem: the ring grows with the person's text size. */
+  /** In units of 1/16 rem, as RING_RADIUS, which the sheet draws the ring at (RING.sizes). */
   radius: number;
   lineWidth: number;
   center: ReactNode;
@@ -52,7 +52,7 @@ export function ProgressRing({
       data-figure={figure}
       className="ring"
     >
-      <div className="ring-circle" style={{ width: `min(${size / 16}rem, 100%)` }}>
+      <div className={RING.classes.circle}>
         <svg viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
           <circle
             className={RING.classes.track}
