@@ -180,14 +180,15 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
     await proxy?.stop();
     await engine?.stop();
   });
+  // The test's own page, once it has opened: one that did not open leaves
+  // nothing to close, not the last test's page again.
+  let opened: EnginePage | undefined;
   beforeEach(async () => {
-    page = await engine.open();
+    opened = undefined;
+    page = opened = await engine.open();
   });
   afterEach(async () => {
-    // A page that did not open leaves none to close, not the last test's again.
-    const done = page;
-    page = undefined as unknown as EnginePage;
-    await done?.close();
+    await opened?.close();
   });
 
   async function open() {
