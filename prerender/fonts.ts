@@ -14,12 +14,9 @@ const require = createRequire(import.meta.url);
 /** The weights the screen uses: body text, buttons, the title. */
 const WEIGHTS = [400, 500, 700] as const;
 
-// The fonts that stand in for Figtree until it has arrived. Each name a
-// platform lacks costs the browser a lookup of its own (on Linux, a call to
-// the browser's process for each), so the names Apple, Windows and Linux have
-// come first and Roboto, which Chrome on Android looks up in a table in
-// memory, last. Where both are installed, Arial is drawn: either keeps
-// Figtree's places. Arial has no medium weight; 500 draws in its regular.
+// The fonts that stand in for Figtree until it has arrived. Where both are
+// installed, Arial's face is drawn: either keeps Figtree's places. Roboto, for
+// Android, comes last. Arial has no medium weight; 500 draws in its regular.
 const FALLBACKS: Record<(typeof WEIGHTS)[number], FontMetrics[]> = {
   400: [arial, roboto],
   500: [arial, roboto500],
@@ -27,8 +24,11 @@ const FALLBACKS: Record<(typeof WEIGHTS)[number], FontMetrics[]> = {
 };
 
 // Liberation Sans, the Linux stand-in for Arial, has Arial's metrics by design,
-// so Arial's face takes it too, after Arial's own names: one family fewer for
-// the browser to look through on every platform.
+// so Arial's face takes it too: one family fewer to look through. Its names
+// come before Arial's own. Each name a platform lacks is a lookup of its own,
+// and only on Linux is that a call to the browser's process (elsewhere the
+// names are looked up in memory): Linux's names first cut its lookups from 8
+// to 2, at a few lookups in memory elsewhere.
 const LIBERATION: Record<(typeof WEIGHTS)[number], string> = {
   400: "local('Liberation Sans'), local('LiberationSans')",
   500: "local('Liberation Sans'), local('LiberationSans')",
@@ -69,7 +69,7 @@ export async function fontStack(): Promise<FontStack> {
       });
       const faces = stack.fontFaces.map(({ '@font-face': face }) => {
         const { fontFamily, src, ...rest } = face;
-        const sources = fontFamily.endsWith(': Arial"') ? `${src}, ${LIBERATION[weight]}` : src;
+        const sources = fontFamily.endsWith(': Arial"') ? `${LIBERATION[weight]}, ${src}` : src;
         const properties = Object.entries(rest).map(([k, v]) => `${cssName(k)}:${v}`);
         return `@font-face{font-family:${fontFamily};src:${sources};${properties.join(';')}}`;
       });

@@ -17,7 +17,10 @@ export async function buildStartScript(config: ResolvedConfig, file: string): Pr
   })) as Rollup.RollupOutput[];
   const code = output[0]?.output[0].code.trim();
   if (!code) throw new Error(`${file} built to nothing.`);
-  return code;
+  // Chromium then compiles every function with the script, in the head, where
+  // it would otherwise compile each the first time it runs: 43 of them the
+  // first keystroke, 7–22 ms at 4× CPU, under the person's first digit.
+  return `//# allFunctionsCalledOnLoad\n${code}`;
 }
 
 /**
