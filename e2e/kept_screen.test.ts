@@ -351,6 +351,9 @@ test.describe('the screen kept in the history entry', () => {
     test("typing at full speed never meets the browser's limit, and the last change is kept", async ({
       page,
     }) => {
+      // 201 keystrokes, each a round trip to the driver: 27–34 s on a machine
+      // busy with other suites, where the test's usual limit is 30 s.
+      test.setTimeout(90_000);
       const warnings = watchErrors(page, ['error', 'warning']);
       await open(page);
       await field(page, 'Bill').focus();
