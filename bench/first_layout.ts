@@ -48,8 +48,12 @@ try {
         const styled = before
           .filter((e) => e.name === 'UpdateLayoutTree' && e.args.elementCount !== undefined)
           .map((e) => e.args.elementCount);
+        const later = traceEvents
+          .filter((e) => e.name === 'Layout' && e.ts >= paint)
+          .sort((a, b) => a.ts - b.ts)
+          .map((e) => `${e.args.beginData?.dirtyObjects}/${e.args.beginData?.totalObjects}`);
         console.log(
-          `${dist} run ${run + 1}: layouts (dirty/total) ${layouts.join(' ')}; elements styled ${styled.join(' ')}`,
+          `${dist} run ${run + 1}: layouts (dirty/total) ${layouts.join(' ')}; elements styled ${styled.join(' ')}; layouts after the paint ${later.join(' ')}`,
         );
         if (run === 0) console.log(`  after load: ${await laidOut(context, page)}`);
         await context.close();

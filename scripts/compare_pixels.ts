@@ -40,6 +40,8 @@ interface Scene {
   name: string;
   context: BrowserContextOptions;
   textPx?: number;
+  /** A notched phone's safe area, in px (Chromium's emulation). */
+  insets?: { left: number; right: number; top: number; bottom: number };
   act?: (page: Page) => Promise<void>;
   fullPage?: boolean;
 }
@@ -48,6 +50,27 @@ const SCENES: Scene[] = [
   { name: 'phone', context: phone, fullPage: true },
   { name: 'phone-filled', context: phone, act: fill, fullPage: true },
   { name: 'wide', context: { viewport: { width: 1280, height: 800 } }, act: fill },
+  {
+    name: 'landscape-notch',
+    context: { ...phone, viewport: { width: 915, height: 412 } },
+    insets: { left: 60, right: 0, top: 0, bottom: 24 },
+    act: fill,
+    fullPage: true,
+  },
+  {
+    name: 'landscape-notch-narrow',
+    context: { ...phone, viewport: { width: 640, height: 360 } },
+    insets: { left: 0, right: 60, top: 0, bottom: 24 },
+    act: fill,
+    fullPage: true,
+  },
+  {
+    name: 'wide-text-200',
+    context: { viewport: { width: 1280, height: 800 } },
+    textPx: 32,
+    act: fill,
+    fullPage: true,
+  },
   {
     name: 'text-200',
     context: { ...phone, viewport: { width: 360, height: 780 } },
@@ -151,10 +174,27 @@ try {
       const context = await browser.newContext(scene.context);
       const page = await context.newPage();
       if (scene.textPx) await setTextSize(page, scene.textPx);
+      if (scene.insets) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send(
+          'Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride',
+          {
+            insets: scene.insets,
+          } as never,
+        );
+      }
       await page.goto(servers[side].url);
       await page.locator('html[data-app="live"]').waitFor({ state: 'attached' });
       await page.evaluate(() => document.fonts.ready);
       await scene.act?.(page);
+      if (scene.insets && side === 'after') {
+        console.log(
+          await page.evaluate(() => {
+            const main = getComputedStyle(document.querySelector('main')!);
+            return `  the page's padding ${main.paddingLeft} ${main.paddingRight} ${main.paddingBottom}, width ${main.width}`;
+          }),
+        );
+      }
       const png = await page.screenshot({ fullPage: scene.fullPage, animations: 'disabled' });
       writeFileSync(join(out, `${scene.name}.${side}.png`), png);
       shots.push(png);
