@@ -536,6 +536,40 @@ test('a single tap on the slider rail does what a drag does (WCAG 2.5.7)', async
   await expect(ring(page)).toHaveAttribute('aria-valuenow', '75');
 });
 
+test.describe("the buttons' state layer", () => {
+  // A mouse that hovers: a phone's screen has none.
+  test.use({ hasTouch: false, isMobile: false });
+
+  // [button, what is done to it, a point inside its layer, clear of its label: from its box's top centre]
+  const STATES: [string, 'hover' | 'press', number][] = [
+    ['Copy', 'hover', 4],
+    ['Copy', 'press', 4],
+    ['Increase tip', 'hover', 5],
+    ['Decrease number of people', 'press', 5],
+    ['Show menu', 'hover', 7],
+    ['Show menu', 'press', 7],
+  ];
+  for (const [name, action, down] of STATES) {
+    test(`${name} is tinted while it is ${action === 'hover' ? 'hovered' : 'pressed'}, and clear again after`, async ({
+      page,
+    }) => {
+      await open(page);
+      const button = page.getByRole('button', { name, exact: true });
+      const box = (await button.boundingBox())!;
+      const [x, y] = [Math.round(box.x + box.width / 2), Math.round(box.y + down)];
+      const look = () => pixels(page, x, y, 1);
+      const rest = await look();
+      await button.hover();
+      if (action === 'press') await page.mouse.down();
+      await expect.poll(async () => (await look()).equals(rest), 'tinted').toBe(false);
+      if (action === 'press') await page.mouse.up({ button: 'left' });
+      await page.mouse.move(0, box.y + box.height + 200);
+      if (name === 'Show menu' && action === 'press') await page.keyboard.press('Escape');
+      await expect.poll(async () => (await look()).equals(rest), 'clear again').toBe(true);
+    });
+  }
+});
+
 test.describe('accessibility: high contrast (forced colours)', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
   test.beforeEach(async ({ page }) => {
@@ -567,6 +601,22 @@ test.describe('accessibility: high contrast (forced colours)', () => {
     expect(await styles(page, 'border-top-style', surfaces)).toEqual(['solid', 'solid']);
     const back = await canvas(page);
     for (const color of await styles(page, 'border-top-color', surfaces)) {
+      expect(color).not.toBe(back);
+    }
+  });
+
+  test('each text field shows its edge at rest, not only with the focus', async ({ page }) => {
+    const back = await canvas(page);
+    const edges = await page.evaluate(() =>
+      [...document.querySelectorAll('.text-field')].map((box) => {
+        const edge = getComputedStyle(box, '::after');
+        return [edge.content, edge.borderTopStyle, edge.borderTopColor];
+      }),
+    );
+    expect(edges).toHaveLength(3);
+    for (const [content, style, color] of edges) {
+      expect(content, 'drawn at all').not.toBe('none');
+      expect(style).toBe('solid');
       expect(color).not.toBe(back);
     }
   });

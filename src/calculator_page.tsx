@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { FieldName, InputName } from './model/inputs';
 import type { Tip } from './model/tip';
 import type { TipProvider } from './provider/tip_provider';
@@ -8,7 +7,6 @@ import { PeopleField } from './ui/calculator/people';
 import { ResultWidget } from './ui/calculator/result';
 import { StandForWidget } from './ui/calculator/stand_for';
 import { TipField } from './ui/calculator/tip';
-import { RoundBox } from './ui/common/box';
 import { MyScaffold } from './ui/common/layout';
 import { PoliteAnnouncement } from './ui/common/polite_announcement';
 import { ProgressRing } from './ui/common/progress_ring';
@@ -43,25 +41,25 @@ export function CalculatorPage({
     <MyScaffold
       child={
         <>
-          <div className="ring-box">
-            <ProgressRing
-              percent={ring.percent}
-              radius={RING_RADIUS}
-              lineWidth={RING_STROKE}
-              label="Your amount"
-              valueText={ring.payment}
-              figure={FIGURE.ring}
-              center={
-                // Scaled down should a reader's own letter spacing still not fit (circle_fit.ts).
-                <div data-fit-circle={(RING_RADIUS - RING_STROKE) / (2 * RING_RADIUS)}>
-                  <p className={RING.classes.amount} data-figure={FIGURE.payment}>
-                    {ring.payment}
-                  </p>
-                </div>
-              }
-              footer={<p className="caption">Your amount</p>}
-            />
-          </div>
+          <ProgressRing
+            percent={ring.percent}
+            radius={RING_RADIUS}
+            lineWidth={RING_STROKE}
+            label="Your amount"
+            valueText={ring.payment}
+            figure={FIGURE.ring}
+            center={
+              // Scaled down should a reader's own letter spacing still not fit (circle_fit.ts).
+              <p
+                className={RING.classes.amount}
+                data-figure={FIGURE.payment}
+                data-fit-circle={(RING_RADIUS - RING_STROKE) / (2 * RING_RADIUS)}
+              >
+                {ring.payment}
+              </p>
+            }
+            footer={<p className="caption">Your amount</p>}
+          />
           <PoliteAnnouncement figure={FIGURE.announcement} />
           <div className="result-row">{tiles.slice(0, 2)}</div>
           <div className="result-row">{tiles.slice(2)}</div>
@@ -88,29 +86,16 @@ function SummaryActions() {
 }
 
 /** Marks the place of one input, by which the page tells what it reports (see INPUT_ATTRIBUTE). */
-function InputPlace({ input, children }: { input: InputName; children: ReactNode }) {
-  return <div {...{ [INPUT_ATTRIBUTE]: input }}>{children}</div>;
-}
+const placeOf = (input: InputName) => ({ [INPUT_ATTRIBUTE]: input });
 
+/** The fields and the slider, on one card: each input's own element marks its place. */
 function InputCard({ tip, texts }: { tip: Tip; texts: Partial<Record<FieldName, string>> }) {
   return (
     <section aria-label="Bill, tip and people" className="card">
-      <RoundBox>
-        <div className="fields">
-          <InputPlace input="bill">
-            <BillField text={texts.bill} />
-          </InputPlace>
-          <InputPlace input="tip">
-            <TipField text={texts.tip} />
-          </InputPlace>
-          <InputPlace input="people">
-            <PeopleField text={texts.people} />
-          </InputPlace>
-          <InputPlace input="standFor">
-            <StandForWidget tip={tip} />
-          </InputPlace>
-        </div>
-      </RoundBox>
+      <BillField text={texts.bill} place={placeOf('bill')} />
+      <TipField text={texts.tip} place={placeOf('tip')} />
+      <PeopleField text={texts.people} place={placeOf('people')} />
+      <StandForWidget tip={tip} place={placeOf('standFor')} />
     </section>
   );
 }

@@ -1,7 +1,13 @@
-import { AmountField } from '../common/amount_field';
+import { AmountField, type PlaceAttributes } from '../common/amount_field';
 import { FIELD_TEXTS } from './steppers';
 
-export function BillField({ text = FIELD_TEXTS.bill }: { text?: string }) {
+export function BillField({
+  text = FIELD_TEXTS.bill,
+  place,
+}: {
+  text?: string;
+  place?: PlaceAttributes;
+}) {
   return (
     <AmountField
       name="bill"
@@ -12,6 +18,7 @@ export function BillField({ text = FIELD_TEXTS.bill }: { text?: string }) {
       inputMode="decimal"
       enterKeyHint="next"
       text={text}
+      place={place}
     />
   );
 }

@@ -1,7 +1,14 @@
+import type { PlaceAttributes } from '../common/amount_field';
 import { StepperField } from '../common/stepper_field';
 import { FIELD_TEXTS } from './steppers';
 
-export function PeopleField({ text = FIELD_TEXTS.people }: { text?: string }) {
+export function PeopleField({
+  text = FIELD_TEXTS.people,
+  place,
+}: {
+  text?: string;
+  place?: PlaceAttributes;
+}) {
   return (
     <StepperField
       name="people"
@@ -12,6 +19,7 @@ export function PeopleField({ text = FIELD_TEXTS.people }: { text?: string }) {
       inputMode="decimal"
       enterKeyHint="done"
       text={text}
+      place={place}
       decreaseLabel="Decrease number of people"
       increaseLabel="Increase number of people"
     />

@@ -1,4 +1,5 @@
 import type { Tip } from '../../model/tip';
+import type { PlaceAttributes } from '../common/amount_field';
 import { SLIDER } from '../parts';
 import { FIGURE, sliderFigures } from './figures';
 
@@ -9,10 +10,10 @@ const CAPTION_ID = 'stand-for-caption';
  * person from 0 up to them all, over a native range input (which moves by
  * itself for keys and speaks for screen readers). See stand_for_live.ts.
  */
-export function StandForWidget({ tip }: { tip: Tip }) {
+export function StandForWidget({ tip, place }: { tip: Tip; place?: PlaceAttributes }) {
   const { min, max, held, label } = sliderFigures(tip);
   return (
-    <div>
+    <div {...place}>
       <p id={CAPTION_ID} className="caption">
         Stand for
       </p>

@@ -1,7 +1,14 @@
+import type { PlaceAttributes } from '../common/amount_field';
 import { StepperField } from '../common/stepper_field';
 import { FIELD_TEXTS } from './steppers';
 
-export function TipField({ text = FIELD_TEXTS.tip }: { text?: string }) {
+export function TipField({
+  text = FIELD_TEXTS.tip,
+  place,
+}: {
+  text?: string;
+  place?: PlaceAttributes;
+}) {
   return (
     <StepperField
       name="tip"
@@ -12,6 +19,7 @@ export function TipField({ text = FIELD_TEXTS.tip }: { text?: string }) {
       inputMode="numeric"
       enterKeyHint="next"
       text={text}
+      place={place}
       decreaseLabel="Decrease tip"
       increaseLabel="Increase tip"
     />

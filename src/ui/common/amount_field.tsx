@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import type { FieldName } from '../../model/inputs';
 import { Icon, type IconName } from './icons';
 
+/** Attributes a page marks an input's place with, on the input widget's own outer element. */
+export type PlaceAttributes = Readonly<Record<`data-${string}`, string>>;
+
 export interface AmountFieldProps {
   /** Which field it is, to the screen's code (`data-field`), and its input's id. */
   name: FieldName;
@@ -17,6 +20,7 @@ export interface AmountFieldProps {
   text: string;
   /** Shown at the right end of the field's row (stepper buttons). */
   actions?: ReactNode;
+  place?: PlaceAttributes;
 }
 
 /**
@@ -34,9 +38,10 @@ export function AmountField({
   enterKeyHint,
   text,
   actions,
+  place,
 }: AmountFieldProps) {
   return (
-    <div data-field={name} data-max-length={maxLength}>
+    <div {...place} data-field={name} data-max-length={maxLength}>
       <label htmlFor={name} className="caption">
         {caption}
       </label>

@@ -1,6 +1,6 @@
 /**
- * Scales what each `[data-fit-circle]` box under `root` holds down until it
- * fits inside a circle of that many times its container's width. The sizes
+ * Scales each `[data-fit-circle]` box under `root` down until it fits
+ * inside a circle of that many times its container's width. The sizes
  * chosen for the app's font fit already; this catches what they cannot
  * foresee, such as a reader's own wider letter and line spacing. Measured by
  * the browser's resize observation whenever either box changes size.

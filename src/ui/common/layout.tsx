@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { MyAppBar } from './appbar';
 
-/** The page frame: the top bar, then the content inside the safe area, scrolling. */
+/** The page frame: the top bar, then the content in one column inside the safe area, scrolling. */
 export function MyScaffold({ child }: { child: ReactNode }) {
   return (
     <>
       <MyAppBar />
-      <main className="page">
-        <div className="column">{child}</div>
-      </main>
+      <main className="page">{child}</main>
     </>
   );
 }
