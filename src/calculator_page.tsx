@@ -7,6 +7,7 @@ import { PeopleField } from './ui/calculator/people';
 import { ResultWidget } from './ui/calculator/result';
 import { StandForWidget } from './ui/calculator/stand_for';
 import { TipField } from './ui/calculator/tip';
+import { RoundBox } from './ui/common/box';
 import { MyScaffold } from './ui/common/layout';
 import { PoliteAnnouncement } from './ui/common/polite_announcement';
 import { ProgressRing } from './ui/common/progress_ring';
@@ -91,11 +92,11 @@ const placeOf = (input: InputName) => ({ [INPUT_ATTRIBUTE]: input });
 /** The fields and the slider, on one card: each input's own element marks its place. */
 function InputCard({ tip, texts }: { tip: Tip; texts: Partial<Record<FieldName, string>> }) {
   return (
-    <section aria-label="Bill, tip and people" className="card">
+    <RoundBox label="Bill, tip and people">
       <BillField text={texts.bill} place={placeOf('bill')} />
       <TipField text={texts.tip} place={placeOf('tip')} />
       <PeopleField text={texts.people} place={placeOf('people')} />
       <StandForWidget tip={tip} place={placeOf('standFor')} />
-    </section>
+    </RoundBox>
   );
 }
