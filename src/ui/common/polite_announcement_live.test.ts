@@ -40,6 +40,18 @@ describe('politeAnnouncer', () => {
       heard: ['You pay $9.20', 'You pay $92.00'],
     },
     {
+      name: 'slow typing, each key within the settling time, says only where it stops',
+      texts: [
+        'You pay $0.00',
+        'You pay $1.15',
+        'You pay $11.50',
+        'You pay $115.00',
+        'You pay $1,150.00',
+      ],
+      gap: SETTLE_MS * 0.4,
+      heard: ['You pay $1,150.00'],
+    },
+    {
       name: 'typing and deleting again says nothing',
       texts: ['You pay $0.00', 'You pay $9.20', 'You pay $0.00'],
       gap: 150,
