@@ -3,12 +3,9 @@
 // ran it, and the JavaScript split by function from a CPU profile.
 // npx tsx bench/key_profile.ts [--dist=DIR] [--keys=N] [--pattern=turns|typing] [--url=URL]
 import { writeFileSync } from 'node:fs';
-import { chromium, devices } from '@playwright/test';
-import { startAppServer } from '../scripts/app_server.ts';
-import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
+import { devices } from '@playwright/test';
+import { appToTrace, arg, launchChromium, type TraceEvent } from './trace.ts';
 
-const arg = (name: string) =>
-  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const KEYS = Number(arg('keys') ?? 24);
 const pattern = arg('pattern') ?? 'turns';
 const keys =
@@ -27,30 +24,8 @@ interface CpuProfile {
   timeDeltas?: number[];
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  cat: string;
-  args: {
-    data?: { type?: string; functionName?: string };
-    elementCount?: number;
-    beginData?: { dirtyObjects?: number; totalObjects?: number };
-  };
-}
-
-const server = arg('url')
-  ? undefined
-  : await startAppServer(arg('dist') ? { DIST_DIR: arg('dist')! } : {});
-const url = arg('url') ?? server!.url;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: false,
-  args: ['--headless=new', ...QUIET_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+const { url, stop } = await appToTrace();
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
@@ -90,7 +65,7 @@ try {
   report(trace.traceEvents, profile, keys.length);
 } finally {
   await browser.close();
-  server?.stop();
+  stop();
 }
 
 function report(events: TraceEvent[], profile: CpuProfile, count: number) {

@@ -4,48 +4,23 @@
 // ran in it, with the first paint and the last byte marked.
 // npx tsx bench/visit_profile.ts [--dist=DIR] [--url=URL] [--installed] [--runs=N] [--detail] [--cpu] [--tap] [--keys=TEXT]
 import { writeFileSync } from 'node:fs';
-import { chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
-import { startAppServer } from '../scripts/app_server.ts';
-import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
+import { appToTrace, arg, launchChromium, type TraceEvent } from './trace.ts';
 
-const arg = (name: string) =>
-  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const installed = process.argv.includes('--installed');
 const RUNS = Number(arg('runs') ?? 1);
 const WINDOW_MS = 3_000;
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  cat: string;
-  args: {
-    data?: { type?: string; url?: string; frame?: string; isMainFrame?: boolean };
-    elementCount?: number;
-    beginData?: { dirtyObjects?: number; totalObjects?: number };
-  };
-}
-
-const server = arg('url')
-  ? undefined
-  : await startAppServer(arg('dist') ? { DIST_DIR: arg('dist')! } : {});
-const url = arg('url') ?? server!.url;
+const { url, stop } = await appToTrace();
 try {
   for (let run = 0; run < RUNS; run++) await visit(run);
 } finally {
-  server?.stop();
+  stop();
 }
 
 async function visit(run: number) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: false,
-    args: ['--headless=new', ...QUIET_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     if (installed) {
