@@ -7,16 +7,7 @@ import { chromium, devices } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
 import { startAppServer } from '../scripts/app_server.ts';
 import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  args: {
-    elementCount?: number;
-    beginData?: { totalObjects?: number; dirtyObjects?: number };
-  };
-}
+import type { TraceEvent } from './trace.ts';
 
 const values = (name: string) =>
   process.argv.filter((a) => a.startsWith(`--${name}=`)).map((a) => a.slice(name.length + 3));

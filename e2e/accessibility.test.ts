@@ -568,6 +568,21 @@ test.describe("the buttons' state layer", () => {
       await expect.poll(async () => (await look()).equals(rest), 'clear again').toBe(true);
     });
   }
+
+  test('fades in from nothing, though it has no box at rest', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { faded: string[] };
+      w.faded = [];
+      document.addEventListener('transitionstart', (event) => {
+        if (event.pseudoElement === '::before') w.faded.push(event.propertyName);
+      });
+    });
+    await page.getByRole('button', { name: 'Copy', exact: true }).hover();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { faded: string[] }).faded))
+      .toEqual(['opacity']);
+  });
 });
 
 test.describe('accessibility: high contrast (forced colours)', () => {
