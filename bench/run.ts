@@ -10,6 +10,7 @@ import { chromium, devices, type Page as PlaywrightPage } from '@playwright/test
 import { throttle } from '../e2e/helpers';
 import { startAppServer } from '../scripts/app_server.ts';
 import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
+import { SIGNAL, pageSignals } from './trace.ts';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -303,14 +304,28 @@ interface VisitFigures {
 // Installed before any of the page's own script: when the screen was first
 // painted, when the app answered, when the first input was made and when the
 // frame that shows its effect was painted; and every long task.
-function watchFirstVisit(isShown: () => boolean, isLive: (() => boolean) | null) {
-  const w = window as unknown as { __fv: Record<string, number>; __long: number[][] };
+function watchFirstVisit(
+  isShown: () => boolean,
+  isLive: (() => boolean) | null,
+  signal: string,
+  watchMs: number,
+) {
+  const w = window as unknown as {
+    __fv: Record<string, number>;
+    __long: number[][];
+  } & Record<string, (name: string) => void>;
   w.__fv = {};
   w.__long = [];
   const fv = w.__fv;
+  const tell = (name: string) => w[signal]!(name);
   new PerformanceObserver((list) => {
-    for (const e of list.getEntriesByName('first-contentful-paint')) fv.fcp = e.startTime;
+    for (const e of list.getEntriesByName('first-contentful-paint')) {
+      fv.fcp = e.startTime;
+      tell('fcp');
+    }
   }).observe({ type: 'paint', buffered: true });
+  // The end of an installed launch's watch, by the page's own clock.
+  setTimeout(() => tell('watched'), watchMs);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -322,15 +337,24 @@ function watchFirstVisit(isShown: () => boolean, isLive: (() => boolean) | null)
     }
   }).observe({ type: 'event', durationThreshold: 0, buffered: true } as PerformanceObserverInit);
   if (isLive === null) {
-    addEventListener('DOMContentLoaded', () => (fv.live = performance.now()));
+    addEventListener('DOMContentLoaded', () => {
+      fv.live = performance.now();
+      tell('live');
+    });
   }
   for (const type of ['pointerdown', 'keydown']) {
     addEventListener(type, (event) => (fv.input ??= event.timeStamp), true);
   }
   const channel = new MessageChannel();
-  channel.port1.onmessage = () => (fv.effect ??= performance.now());
+  channel.port1.onmessage = () => {
+    fv.effect ??= performance.now();
+    tell('effect');
+  };
   const poll = () => {
-    if (isLive && fv.live === undefined && isLive()) fv.live = performance.now();
+    if (isLive && fv.live === undefined && isLive()) {
+      fv.live = performance.now();
+      tell('live');
+    }
     if (fv.input !== undefined && fv.shownAt === undefined && isShown()) {
       fv.shownAt = performance.now();
       // Seen in this frame's callbacks, so this is the frame that first shows
@@ -396,39 +420,25 @@ async function firstVisit(
     }
     const page = await context.newPage();
     await throttle(page);
+    const signal = await pageSignals(page);
     // As script text: the page's policy allows no eval of the predicates.
     // (tsx names functions with a helper of its own, which the page lacks.)
     const live = firstInput.live === null ? 'null' : `() => (${firstInput.live})`;
     await page.addInitScript({
-      content: `var __name = (f) => f; (${watchFirstVisit.toString()})(() => (${firstInput.shown}), ${live});`,
+      content:
+        `var __name = (f) => f; (${watchFirstVisit.toString()})` +
+        `(() => (${firstInput.shown}), ${live}, ${JSON.stringify(SIGNAL)}, ${LAUNCH_WINDOW + 100});`,
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { __fv: { fcp?: number } }).__fv?.fcp !== undefined,
-      null,
-      { polling: 'raf' },
-    );
+    // Only the page's own word until the watch is over: the driver's waits
+    // would put its script in the page (see pageSignals).
+    if (!(await signal('fcp', 20_000))) throw new Error(`${url} was never painted.`);
     await page.touchscreen.tap(point.x, point.y);
     if (firstInput.type) await page.keyboard.type(firstInput.type);
+    if (!(await signal('live', 20_000))) throw new Error(`${url} never answered.`);
     // Once live, the effect has a moment to show; a tap the page lost never shows it.
-    await page.waitForFunction(
-      () => (window as unknown as { __fv: Record<string, number> }).__fv.live !== undefined,
-      null,
-      { polling: 100, timeout: 20_000 },
-    );
-    await page
-      .waitForFunction(
-        () => (window as unknown as { __fv: Record<string, number> }).__fv.effect !== undefined,
-        null,
-        { polling: 100, timeout: 3_000 },
-      )
-      .catch(() => {});
-    if (installed) {
-      await page.waitForFunction((end) => performance.now() > end, LAUNCH_WINDOW + 100, {
-        polling: 200,
-        timeout: 20_000,
-      });
-    }
+    await signal('effect', 3_000);
+    if (installed) await signal('watched', 20_000);
     const { fv, long, fontsBy } = await page.evaluate(() => {
       const w = window as unknown as { __fv: Record<string, number>; __long: number[][] };
       const fonts = performance

@@ -1,6 +1,6 @@
-// What the bench's trace tools share: their arguments, the app they trace
+// What the bench and its trace tools share: their arguments, the app they trace
 // (a build served by the production server, or any URL), and a Chromium to trace in.
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { startAppServer } from '../scripts/app_server.ts';
 import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
 
@@ -46,3 +46,39 @@ export const launchChromium = () =>
     headless: false,
     args: ['--headless=new', ...QUIET_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
+
+/** The name of the function the page calls to tell the bench of a moment (`window.__bench(name)`). */
+export const SIGNAL = '__bench';
+
+/**
+ * Word from the page that puts none of the driver's script in it. Playwright's
+ * own waits (`waitForFunction`) first evaluate its injected script in the page:
+ * a task of 40–80 ms at 4× CPU, whose garbage later costs a collection of
+ * 9–22 ms, both under the first input that is being timed, and the input itself
+ * comes 10–15 ms later after the first paint. A CDP binding instead: the page's
+ * init script calls `window.__bench(name)`, and `signal(name, ms)` resolves
+ * true once it has, or false after `ms`.
+ */
+export async function pageSignals(
+  page: Page,
+): Promise<(name: string, timeoutMs: number) => Promise<boolean>> {
+  const cdp = await page.context().newCDPSession(page);
+  const seen = new Set<string>();
+  const waiting = new Map<string, () => void>();
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== SIGNAL) return;
+    seen.add(payload);
+    waiting.get(payload)?.();
+  });
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: SIGNAL });
+  return (name, timeoutMs) =>
+    new Promise((resolve) => {
+      if (seen.has(name)) return resolve(true);
+      const timer = setTimeout(() => resolve(false), timeoutMs);
+      waiting.set(name, () => {
+        clearTimeout(timer);
+        resolve(true);
+      });
+    });
+}

@@ -6,7 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { devices } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
-import { appToTrace, arg, launchChromium, type TraceEvent } from './trace.ts';
+import { SIGNAL, appToTrace, arg, launchChromium, pageSignals, type TraceEvent } from './trace.ts';
 
 const installed = process.argv.includes('--installed');
 const RUNS = Number(arg('runs') ?? 1);
@@ -36,21 +36,24 @@ async function visit(run: number) {
     const tap = process.argv.includes('--tap');
     let bill: { x: number; y: number } | undefined;
     if (tap) {
-      const probe = await context.newPage();
+      // A context of its own: one shared would have the service worker in charge of the visit.
+      const look = await browser.newContext({ ...devices['Pixel 7'] });
+      const probe = await look.newPage();
       await probe.goto(url);
       const box = await probe.getByRole('textbox', { name: 'Bill', exact: true }).boundingBox();
       bill = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
-      await probe.close();
+      await look.close();
     }
     const page = await context.newPage();
     await throttle(page);
+    const signal = tap ? await pageSignals(page) : undefined;
     if (tap) {
-      await page.addInitScript(() => {
+      await page.addInitScript((name) => {
         new PerformanceObserver((list) => {
           if (list.getEntriesByName('first-contentful-paint').length > 0)
-            (window as unknown as { __fcp: boolean }).__fcp = true;
+            (window as unknown as Record<string, (signal: string) => void>)[name]!('fcp');
         }).observe({ type: 'paint', buffered: true });
-      });
+      }, SIGNAL);
     }
     await browser.startTracing(page, {
       categories: [
@@ -85,9 +88,7 @@ async function visit(run: number) {
     }
     if (bill) {
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => (window as unknown as { __fcp?: boolean }).__fcp, null, {
-        polling: 'raf',
-      });
+      if (!(await signal!('fcp', 20_000))) throw new Error('The page was never painted.');
       await page.touchscreen.tap(bill.x, bill.y);
       await page.keyboard.type(arg('keys') ?? '8');
     } else {
