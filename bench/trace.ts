@@ -53,11 +53,11 @@ export const SIGNAL = '__bench';
 /**
  * Word from the page that puts none of the driver's script in it. Playwright's
  * own waits (`waitForFunction`) first evaluate its injected script in the page:
- * a task of 40–80 ms at 4× CPU, whose garbage later costs a collection of
- * 9–22 ms, both under the first input that is being timed, and the input itself
- * comes 10–15 ms later after the first paint. A CDP binding instead: the page's
- * init script calls `window.__bench(name)`, and `signal(name, ms)` resolves
- * true once it has, or false after `ms`.
+ * a task of 15–80 ms at 4× CPU near the first paint, whose garbage later
+ * costs a collection of 8–22 ms about where the first input lands, and the
+ * input itself comes 10–15 ms later after the first paint. A CDP binding
+ * instead: the page's init script calls `window.__bench(name)`, and
+ * `signal(name, ms)` resolves true once it has, or false after `ms`.
  */
 export async function pageSignals(
   page: Page,
