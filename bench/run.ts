@@ -231,12 +231,11 @@ async function keyToPaint(target: Page, pattern: KeyPattern): Promise<KeyFigures
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    for (const [i, key] of pattern.keys.entries()) {
+    // Nothing of the driver's runs in the page between the keys: a press
+    // returns once the page has taken its events, and a wait that asked the
+    // page would run the driver's script there as the key's frame is due.
+    for (const key of pattern.keys) {
       await page.keyboard.press(key);
-      await page.waitForFunction(
-        (n) => (window as unknown as { __keys: unknown[] }).__keys.length > n,
-        i,
-      );
       await page.waitForTimeout(250);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -249,6 +248,9 @@ async function keyToPaint(target: Page, pattern: KeyPattern): Promise<KeyFigures
       };
       return { keys: w.__keys, events: w.__events };
     });
+    if (keys.length !== pattern.keys.length) {
+      throw new Error(`${url} saw ${keys.length} of ${pattern.keys.length} keys.`);
+    }
     let fromEventTiming = 0;
     const latencies = keys.map(({ start, frames }) => {
       // keydown, keypress and input of one keystroke share its paint; keyup has its own.
