@@ -23,7 +23,7 @@ export default defineConfig(async (): Promise<UserConfig> => {
     base,
     plugins: [
       page({
-        startScript: 'src/start/boot.ts',
+        startScript: 'src/page/start/boot.ts',
         preloadFonts: /figtree-latin-(400|500|700)-normal-[\w-]+\.woff2$/,
         faces: fonts.faces,
       }),
@@ -40,14 +40,14 @@ export default defineConfig(async (): Promise<UserConfig> => {
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'prerender/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
-      setupFiles: ['./src/test_setup.ts'],
+      setupFiles: ['./src/testing/setup.ts'],
       restoreMocks: true,
       // A bound on a test that hangs, not a speed goal: on a loaded machine a
       // test that types into the whole screen takes seconds (5.3 s once, at
       // a load average of 76).
       testTimeout: 30_000,
       // The page's sheet as the build has it: the screen's tests read it.
-      css: { include: [/src\/app\.css/] },
+      css: { include: [/src\/templates\/app\.css/] },
       provide: { fcRuns: Number(process.env.FC_RUNS) || 100 },
     },
   };

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { field, handleCentre, ring, slider, sliderRail, watchErrors, open } from './helpers';
 import { readScreen } from './screen';
-import { RING, SLIDER } from '../src/ui/parts.ts';
+import { RING, SLIDER } from '../src/core/ui/parts.ts';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { SLIDER } from '../src/ui/parts.ts';
+import { SLIDER } from '../src/core/ui/parts.ts';
 
 /** Where the test run serves the app built for a sub-path (see playwright.config.ts). */
 export const SUB_PATH_URL = `http://127.0.0.1:${process.env.E2E_SUB_PATH_PORT}/norvale/`;

@@ -3,7 +3,7 @@
 import { chromium, devices, expect, test, type Page } from '@playwright/test';
 import puppeteer from 'puppeteer-core';
 import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
-import { LOOK_PROPERTIES } from '../src/ui/parts.ts';
+import { LOOK_PROPERTIES } from '../src/core/ui/parts.ts';
 import { field, open, ring, slider, tile, watchErrors } from './helpers';
 import { HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, snapshotOf } from './kept';
 import type { FieldName, SliderKey, Stepper } from './screen_model';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { SLIDER } from '../src/ui/parts.ts';
+import { SLIDER } from '../src/core/ui/parts.ts';
 import {
   TILES,
   expectRing,

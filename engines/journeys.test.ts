@@ -6,7 +6,7 @@ import { readScreen } from '../e2e/screen';
 import { viewOf } from '../e2e/sequences';
 import { HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, shownAgain, snapshotOf } from '../e2e/kept';
 import { Proxy } from './proxy';
-import { LOOK_PROPERTIES, SLIDER } from '../src/ui/parts.ts';
+import { LOOK_PROPERTIES, SLIDER } from '../src/core/ui/parts.ts';
 
 const require = createRequire(import.meta.url);
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

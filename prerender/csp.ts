@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { WORKER_POLICY } from '../src/platform/service_worker.ts';
+import { WORKER_POLICY } from '../src/core/head.ts';
 import { insertAfter } from './html.ts';
 
 const INLINE_SCRIPT = /<script>([^]*?)<\/script>/g;

@@ -6,7 +6,7 @@ import roboto from '@capsizecss/metrics/roboto';
 import roboto500 from '@capsizecss/metrics/roboto/500';
 import roboto700 from '@capsizecss/metrics/roboto/700';
 import { fromFile } from '@capsizecss/unpack/fs';
-import { FIGTREE_ID } from '../src/start/figtree.ts';
+import { FIGTREE_ID } from '../src/core/head.ts';
 import { insertAfter } from './html.ts';
 
 const require = createRequire(import.meta.url);

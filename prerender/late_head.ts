@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { LATE_HEAD_ID } from '../src/start/late_head.ts';
+import { LATE_HEAD_ID } from '../src/core/head.ts';
 import { insertBefore } from './html.ts';
 
 const LATE_LINK = /\s*<link rel="(?:manifest|icon|apple-touch-icon)"[^>]*>/g;

@@ -1,4 +1,4 @@
-import type { Parts } from '../src/ui/parts.ts';
+import type { Parts } from '../src/core/ui/parts.ts';
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

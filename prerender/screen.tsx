@@ -1,12 +1,12 @@
 import { transform } from 'lightningcss';
 import { renderToStaticMarkup } from 'react-dom/server';
-import styles from '../src/app.css?inline';
-import { TipProvider } from '../src/provider/tip_provider';
-import { Root } from '../src/root';
-import { figureLooks, screenFigures } from '../src/ui/calculator/figures';
-import { WIDGETS } from '../src/ui/parts';
-import { LAST_ELEMENT_ID } from '../src/ui/common/parsed';
-import { looksRules } from './looks';
+import styles from '../src/templates/app.css?inline';
+import { TipProvider } from '../src/core/provider/tip_provider';
+import { Root } from '../src/templates/root';
+import { figureLooks, screenFigures } from '../src/core/ui/calculator/figures';
+import { WIDGETS } from '../src/core/ui/parts';
+import { LAST_ELEMENT_ID } from '../src/page/ui/common/parsed';
+import { looksRules } from '../src/core/ui/looks';
 import { checkLastElement, checkParts } from './parts';
 import { schemeProperties } from './scheme';
 

@@ -1,10 +1,10 @@
 import userEvent from '@testing-library/user-event';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach } from 'vitest';
-import { main } from '../main';
-import { TipProvider } from '../provider/tip_provider';
+import { main } from '../page/main';
+import { TipProvider } from '../core/provider/tip_provider';
 import { lookup } from '../provider/registry';
-import { Root } from '../root';
+import { Root } from '../templates/root';
 import { buildLooks } from './screen_looks';
 
 let running: AbortController | undefined;

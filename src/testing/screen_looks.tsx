@@ -1,10 +1,10 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { looksRules } from '../../prerender/looks';
-import type { FieldName } from '../model/inputs';
-import type { TipProvider } from '../provider/tip_provider';
-import { Root } from '../root';
-import { figureLooks, screenFigures } from '../ui/calculator/figures';
-import { WIDGETS } from '../ui/parts';
+import { looksRules } from '../core/ui/looks';
+import type { FieldName } from '../core/model/inputs';
+import type { TipProvider } from '../core/provider/tip_provider';
+import { Root } from '../templates/root';
+import { figureLooks, screenFigures } from '../core/ui/calculator/figures';
+import { WIDGETS } from '../core/ui/parts';
 
 /** Every custom property a figure's look sets (src/ui/parts.ts). */
 const LOOKS = [

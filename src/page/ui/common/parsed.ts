@@ -1,0 +1,17 @@
+import { MESSAGE_ID } from './messenger';
+
+/** The screen's last element: once it is there, all of the screen is (the build checks it is last). */
+export const LAST_ELEMENT_ID = MESSAGE_ID;
+
+/**
+ * Whether all of the screen is there: its last element is. On a slow network
+ * the screen shows, and answers, while the rest of it is still on its way.
+ */
+export const screenParsed = (doc: Document) =>
+  doc.readyState !== 'loading' || doc.getElementById(LAST_ELEMENT_ID) !== null;
+
+/** Runs `then` once all of the screen is there: at once if it is. */
+export function whenParsed(doc: Document, then: () => void): void {
+  if (screenParsed(doc)) then();
+  else doc.addEventListener('DOMContentLoaded', then, { once: true });
+}

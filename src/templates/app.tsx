@@ -1,0 +1,24 @@
+import type { FieldName } from '../core/model/inputs';
+import type { TipProvider } from '../core/provider/tip_provider';
+import { CalculatorPage } from './calculator_page';
+import { Messenger } from './ui/common/messenger';
+
+/**
+ * The application shell: the page, and the messenger its messages show in.
+ * Its theme (Material 3, the tonal scheme of one seed colour, Figtree for all
+ * text) is the page's stylesheet, app.css.
+ */
+export function MyApp({
+  provider,
+  texts,
+}: {
+  provider: TipProvider;
+  texts: Partial<Record<FieldName, string>>;
+}) {
+  return (
+    <>
+      <CalculatorPage provider={provider} texts={texts} />
+      <Messenger />
+    </>
+  );
+}

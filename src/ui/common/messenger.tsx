@@ -1,7 +1,0 @@
-import { MESSAGE } from '../parts';
-import { MESSAGE_ID } from './messenger_live';
-
-/** Where short messages show, one at a time, at the bottom of the page (see messenger_live.ts). */
-export function Messenger() {
-  return <div id={MESSAGE_ID} className={MESSAGE.classes.bar} role="alert" hidden />;
-}
