@@ -27,10 +27,10 @@ export default tseslint.config(
   },
   {
     // The page's script and the core run in the browser, where nothing of React
-    // goes: the components render at build time only. The types cannot tell,
+    // goes: the templates render at build time only. The types cannot tell,
     // since an installed package can be imported from anywhere.
-    files: ['src/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/testing/**', 'src/test_setup.ts'],
+    files: ['src/core/**/*.ts', 'src/page/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -38,7 +38,27 @@ export default tseslint.config(
           patterns: [
             {
               group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@testing-library/*'],
-              message: 'Browser code carries no React: the components render at build time only.',
+              message: 'Browser code carries no React: the templates render at build time only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Widgets know nothing of the store: inputs report what they read, and the
+    // page writes it; the painter is handed the states it draws.
+    files: ['src/page/ui/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/core/provider/*'],
+              message: 'A widget reports through AmountChanged; only the page talks to the store.',
+              allowTypeImports: true,
             },
           ],
         },

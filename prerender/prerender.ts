@@ -2,16 +2,17 @@ import { createServer, type ResolvedConfig, type ViteDevServer } from 'vite';
 import type { Prerendered } from './screen.tsx';
 import { insertBefore, replaceOnce } from './html.ts';
 import { ownBuild } from './own_build.ts';
+import { ROOT_ID } from '../src/core/head.ts';
 
-const ROOT = '<div id="root"></div>';
+const ROOT = `<div id="${ROOT_ID}"></div>`;
 const ENTRY = '/prerender/screen.tsx';
 
-/** The page with the default screen in #root, and its stylesheet in the head. */
+/** The page with the default screen in its root, and its stylesheet in the head. */
 export function withScreen(html: string, screen: Prerendered): string {
   return replaceOnce(
     insertBefore(html, '</head>', `${screen.head}\n  `),
     ROOT,
-    `<div id="root">${screen.body}</div>`,
+    `<div id="${ROOT_ID}">${screen.body}</div>`,
   );
 }
 

@@ -1,12 +1,11 @@
 import { transform } from 'lightningcss';
 import { renderToStaticMarkup } from 'react-dom/server';
 import styles from '../src/templates/app.css?inline';
-import { TipProvider } from '../src/core/provider/tip_provider';
-import { Root } from '../src/templates/root';
+import { INITIAL_STATE } from '../src/core/provider/tip_provider';
 import { figureLooks, screenFigures } from '../src/core/ui/calculator/figures';
-import { WIDGETS } from '../src/core/ui/parts';
-import { LAST_ELEMENT_ID } from '../src/page/ui/common/parsed';
 import { looksRules } from '../src/core/ui/looks';
+import { LAST_ELEMENT_ID, WIDGETS } from '../src/core/ui/parts';
+import { Root } from '../src/templates/root';
 import { checkLastElement, checkParts } from './parts';
 import { schemeProperties } from './scheme';
 
@@ -24,11 +23,10 @@ export interface Prerendered {
 export function prerender(): Prerendered {
   const font = `--font:${__FONT_FAMILY__},system-ui,-apple-system,"Segoe UI",sans-serif`;
   const properties = `:root{${schemeProperties(__COLOR_SCHEME__)};${font}}`;
-  const provider = new TipProvider();
-  const body = renderToStaticMarkup(<Root provider={provider} />);
+  const body = renderToStaticMarkup(<Root state={INITIAL_STATE} />);
   checkParts(body, styles, WIDGETS);
   checkLastElement(body, LAST_ELEMENT_ID);
-  const looks = looksRules(body, figureLooks(screenFigures(provider)));
+  const looks = looksRules(body, figureLooks(screenFigures(INITIAL_STATE)));
   // Minified: a first visit waits for the whole page before its first paint,
   // at 1.6 Mbit/s 5 ms a kilobyte, and the sheet's comments and spaces were 1.5 kB of it.
   const sheet = transform({

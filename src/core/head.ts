@@ -11,3 +11,6 @@ export const LATE_HEAD_ID = 'late-head';
  * service worker's own file, and of nothing else.
  */
 export const WORKER_POLICY = 'norvale-worker';
+
+/** The element the build renders the screen into. */
+export const ROOT_ID = 'root';

@@ -159,23 +159,31 @@ describe('keepInHistory', () => {
     delete (document as { hidden?: boolean }).hidden;
     history.replaceState(null, '');
   });
-  /** A page whose screen shows the bill `bill.text`, kept by keepInHistory. */
+  /** A page kept by keepInHistory, changed to show the bill `text`. */
   const page = () => {
     running = new AbortController();
-    const bill = { text: '1' };
-    const current = () => screenState({ bill: bill.text, tip: '15', people: '1' }, null, 18);
-    const kept = keepInHistory(document, current, running.signal);
+    const kept = keepInHistory(document, running.signal);
+    const change = (text: string) =>
+      kept.changed(screenState({ bill: text, tip: '15', people: '1' }, null, 18));
     const entry = () => (readEntry(history) as { texts?: { bill: string } } | undefined)?.texts;
-    return { bill, kept, keptBill: () => entry()?.bill };
+    return { change, keptBill: () => entry()?.bill };
   };
   const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
   it("keeps a change once the frame that shows it is drawn, not in the change's own task", async () => {
-    const { kept, keptBill } = page();
-    kept.changed();
+    const { change, keptBill } = page();
+    change('1');
     expect(keptBill()).toBeUndefined();
     await drawn();
     expect(keptBill()).toBe('1');
+  });
+
+  it('keeps the last of the changes made before the frame', async () => {
+    const { change, keptBill } = page();
+    change('1');
+    change('12');
+    await drawn();
+    expect(keptBill()).toBe('12');
   });
 
   it.each<[string, () => void]>([
@@ -195,12 +203,11 @@ describe('keepInHistory', () => {
   ])(
     'keeps a waiting change at once when the page is %s, and writes nothing more after',
     async (_, leave) => {
-      const { bill, kept, keptBill } = page();
-      kept.changed();
+      const { change, keptBill } = page();
+      change('1');
       leave();
       expect(keptBill()).toBe('1');
       // Nothing waits now: neither the frame nor the page's leaving writes again.
-      bill.text = '2';
       await drawn();
       leave();
       expect(keptBill()).toBe('1');

@@ -1,7 +1,9 @@
 import { writeInput, type FieldName } from '../core/model/inputs';
 import { Tip } from '../core/model/tip';
+import { INITIAL_STATE, type TipState } from '../core/provider/tip_provider';
 import { readEntry, writeEntry } from './platform/session_history';
 import { editedValue } from '../core/ui/common/input_rules';
+import { PAGE } from '../core/ui/parts';
 import { fitsIn } from '../core/utils/characters';
 import { whenParsed } from './ui/common/parsed';
 
@@ -54,10 +56,11 @@ const isText = (value: unknown, field: KeptField): value is string =>
  * each text written in as its field writes it.
  */
 export function recordOf(texts: Record<FieldName, string>, standFor: number): Tip {
-  const tip = new Tip();
-  for (const field of FIELDS) writeInput(tip, field, editedValue(texts[field]));
-  writeInput(tip, 'standFor', standFor);
-  return tip;
+  const tip = FIELDS.reduce(
+    (record, field) => writeInput(record, field, editedValue(texts[field])),
+    new Tip(),
+  );
+  return writeInput(tip, 'standFor', standFor);
 }
 
 /**
@@ -86,8 +89,7 @@ export function screenStateOf(
     return screenState(kept, null, fontSize as number);
   }
   if (!isObject(record) || !Number.isSafeInteger(record.standFor)) return undefined;
-  const { bill, tipPercent, people, standFor } = recordOf(kept, record.standFor as number);
-  return screenState(kept, { bill, tipPercent, people, standFor }, fontSize as number);
+  return screenState(kept, recordOf(kept, record.standFor as number).fields(), fontSize as number);
 }
 
 /** The state as this build keeps it. */
@@ -96,6 +98,10 @@ export const screenState = (
   record: ScreenState['record'],
   fontSize: number,
 ): ScreenState => ({ version: VERSION, texts, record, fontSize });
+
+/** What to keep of the fields' `texts` and the store's `state`: no record while it is the first. */
+export const keptState = (texts: Record<FieldName, string>, state: TipState): ScreenState =>
+  screenState({ ...texts }, state === INITIAL_STATE ? null : state.tip.fields(), state.fontSize);
 
 /**
  * How often the entry may be written. Browsers limit a page's history writes
@@ -131,17 +137,17 @@ export function writeBudget({ burst, perSecond }: { burst: number; perSecond: nu
 /**
  * The screen kept in the tab's history entry, so that a reload, a page the
  * phone discarded and brought back, or a return by back/forward shows it as
- * it was left. `current()` gives what to keep; `changed()` keeps it once the
- * frame that shows the change is drawn and the page is idle, while the budget
- * allows, and else as soon as it does; and at once when the page is about to
- * be left, hidden or frozen.
+ * it was left. `changed(state)` keeps `state` once the frame that shows the
+ * change is drawn and the page is idle, while the budget allows, and else as
+ * soon as it does; and at once when the page is about to be left, hidden or
+ * frozen.
  */
-export function keepInHistory(doc: Document, current: () => ScreenState, signal?: AbortSignal) {
+export function keepInHistory(doc: Document, signal?: AbortSignal) {
   const window = doc.defaultView!;
   const budget = writeBudget(HISTORY_BUDGET);
   // A change not yet written, and how to stop what it waits for: the frame,
   // the idle time after it, or the budget.
-  let unwritten = false;
+  let unwritten: ScreenState | undefined;
   let cancel: (() => void) | undefined;
   const wait = () => {
     cancel?.();
@@ -153,9 +159,10 @@ export function keepInHistory(doc: Document, current: () => ScreenState, signal?
   };
   const write = () => {
     wait();
+    if (unwritten === undefined) return;
     try {
-      writeEntry(window.history, current());
-      unwritten = false;
+      writeEntry(window.history, unwritten);
+      unwritten = undefined;
       window.removeEventListener('beforeunload', flush);
     } catch (error) {
       // Refused all the same (another script of the page writes too): tried again.
@@ -181,7 +188,7 @@ export function keepInHistory(doc: Document, current: () => ScreenState, signal?
     const id = window.requestIdleCallback(attempt, { timeout: IDLE_WAIT });
     cancel = () => window.cancelIdleCallback(id);
   };
-  const flush = () => unwritten && write();
+  const flush = () => unwritten !== undefined && write();
   // The write lays the page out in Chromium and costs as much again of its
   // own: made in the keystroke's task, it held back the frame with the
   // figures. A reload runs beforeunload first, and a write made there is the
@@ -194,10 +201,11 @@ export function keepInHistory(doc: Document, current: () => ScreenState, signal?
   doc.addEventListener('visibilitychange', () => doc.hidden && flush(), { signal });
   signal?.addEventListener('abort', wait);
   return {
-    /** The screen changed: kept once it is drawn, or as soon as the budget allows. */
-    changed() {
-      if (unwritten) return;
-      unwritten = true;
+    /** The screen changed to `state`: kept once it is drawn, or as soon as the budget allows. */
+    changed(state: ScreenState) {
+      const waiting = unwritten !== undefined;
+      unwritten = state;
+      if (waiting) return;
       window.addEventListener('beforeunload', flush, { signal });
       // A hidden page draws no frame.
       if (doc.hidden) attempt();
@@ -215,12 +223,12 @@ export function keepInHistory(doc: Document, current: () => ScreenState, signal?
     ) {
       const kept = readEntry(window.history);
       const html = doc.documentElement;
-      if (kept !== undefined) html.dataset.restoring = '';
+      if (kept !== undefined) html.setAttribute(PAGE.states.restoring, '');
       whenParsed(doc, () => {
         try {
           apply(kept === undefined ? undefined : screenStateOf(kept, fields()));
         } finally {
-          delete html.dataset.restoring;
+          html.removeAttribute(PAGE.states.restoring);
         }
       });
     },

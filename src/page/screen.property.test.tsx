@@ -7,8 +7,10 @@ import { fireEvent, screen } from '@testing-library/dom';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import type { FieldName } from '../core/model/inputs';
-import { TipProvider } from '../core/provider/tip_provider';
-import { lookup } from './provider/registry';
+import { ROOT_ID } from '../core/head';
+import type { TipState } from '../core/provider/tip_provider';
+import { FIGURE } from '../core/ui/calculator/figures';
+import { MESSAGE, PAGE, SLIDER } from '../core/ui/parts';
 import { renderApp } from '../testing/render_app';
 import { looksOf, renderedScreen, withoutOwnLooks } from '../testing/screen_looks';
 import { MESSAGE_EXIT_MS, MESSAGE_GAP_MS, MESSAGE_MS, SETTLE_MS } from '../core/ui/common/timings';
@@ -66,8 +68,9 @@ const event: fc.Arbitrary<Event> = fc.oneof(
 const input = (name: FieldName) =>
   screen.getByRole<HTMLInputElement>('textbox', { name: LABELS[name] });
 const slider = () => screen.getByRole<HTMLInputElement>('slider', { name: 'Stand for' });
-const bar = () => document.getElementById('message')!;
-const region = () => document.querySelector('[data-figure="announcement"]')!;
+const bar = () => document.getElementById(MESSAGE.ids.bar)!;
+const figure = (name: string) => `[${PAGE.hooks.figure}="${name}"]`;
+const region = () => document.querySelector(figure(FIGURE.announcement))!;
 
 /** What a person sees of a text: its characters, as the length limits count them. */
 const characters = (text: string) =>
@@ -85,15 +88,15 @@ function comparable(root: Element) {
   const copy = withoutOwnLooks(root.cloneNode(true) as Element);
   for (const text of copy.querySelectorAll('input:not([type="range"])'))
     text.removeAttribute('value');
-  copy.querySelector('#message')!.replaceWith();
-  copy.querySelector('[data-figure="announcement"]')!.replaceChildren();
-  copy.querySelector('[data-figure="stand-for"]')!.removeAttribute('data-moving');
+  copy.querySelector(`#${MESSAGE.ids.bar}`)!.replaceWith();
+  copy.querySelector(figure(FIGURE.announcement))!.replaceChildren();
+  copy.querySelector(figure(FIGURE.slider))!.removeAttribute(SLIDER.states.moving);
   return { markup: copy.innerHTML, looks: looksOf(root) };
 }
 
-/** What the components render for the app's state holder and the fields' texts, as the build does. */
-const rendered = (fieldTexts: Record<FieldName, string>) =>
-  comparable(renderedScreen(lookup(TipProvider), fieldTexts));
+/** What the templates render for the store's `state` and the fields' texts, as the build does. */
+const rendered = (state: TipState, fieldTexts: Record<FieldName, string>) =>
+  comparable(renderedScreen(state, fieldTexts));
 
 describe('the screen the app draws', () => {
   beforeEach(() => {
@@ -204,7 +207,7 @@ describe('the screen the app draws', () => {
                 fireEvent.input(slider());
                 break;
               case 'press': {
-                const rail = slider().closest('[data-figure="stand-for"]')!;
+                const rail = slider().closest(figure(FIGURE.slider))!;
                 const x = RAIL.left + 10 + e.at * (RAIL.width - 20);
                 fireEvent.pointerDown(rail, {
                   button: 0,
@@ -266,16 +269,19 @@ describe('the screen the app draws', () => {
             await tick(0);
 
             // The whole screen, and every input's value.
-            expect(comparable(document.getElementById('root')!)).toEqual(rendered(model.texts));
+            expect(comparable(document.getElementById(ROOT_ID)!)).toEqual(
+              rendered(app.provider().state, model.texts),
+            );
             for (const name of ['bill', 'tip', 'people'] as const) {
               expect(input(name).value, name).toBe(model.texts[name]);
             }
             expect(slider().value).toBe(slider().getAttribute('value'));
 
             // The slider's value label shows while a pointer holds it.
-            expect(slider().closest('[data-moving]') !== null, 'the value label shown').toBe(
-              model.pressed,
-            );
+            expect(
+              slider().closest(`[${SLIDER.states.moving}]`) !== null,
+              'the value label shown',
+            ).toBe(model.pressed);
 
             // A message shows with its text, or the bar is hidden and empty.
             const message = bar();

@@ -1,5 +1,5 @@
 import type { FieldName } from '../core/model/inputs';
-import type { TipProvider } from '../core/provider/tip_provider';
+import type { TipState } from '../core/provider/tip_provider';
 import { CalculatorPage } from './calculator_page';
 import { Messenger } from './ui/common/messenger';
 
@@ -9,15 +9,15 @@ import { Messenger } from './ui/common/messenger';
  * text) is the page's stylesheet, app.css.
  */
 export function MyApp({
-  provider,
+  state,
   texts,
 }: {
-  provider: TipProvider;
+  state: TipState;
   texts: Partial<Record<FieldName, string>>;
 }) {
   return (
     <>
-      <CalculatorPage provider={provider} texts={texts} />
+      <CalculatorPage state={state} texts={texts} />
       <Messenger />
     </>
   );

@@ -1,8 +1,17 @@
 import type { FieldName, InputName } from '../core/model/inputs';
 import type { Tip } from '../core/model/tip';
-import type { TipProvider } from '../core/provider/tip_provider';
-import { BillField } from './ui/calculator/bill';
+import type { TipState } from '../core/provider/tip_provider';
 import { FIGURE, TILES, ringFigures } from '../core/ui/calculator/figures';
+import {
+  PAGE,
+  RING,
+  RING_RADIUS,
+  RING_STROKE,
+  SUMMARY,
+  SUMMARY_ACTIONS,
+  TILE,
+} from '../core/ui/parts';
+import { BillField } from './ui/calculator/bill';
 import { PeopleField } from './ui/calculator/people';
 import { ResultWidget } from './ui/calculator/result';
 import { StandForWidget } from './ui/calculator/stand_for';
@@ -11,31 +20,27 @@ import { RoundBox } from './ui/common/box';
 import { MyScaffold } from './ui/common/layout';
 import { PoliteAnnouncement } from './ui/common/polite_announcement';
 import { ProgressRing } from './ui/common/progress_ring';
-import { RING, RING_RADIUS, RING_STROKE } from '../core/ui/parts';
-import { INPUT_ATTRIBUTE } from '../page/calculator_page';
 
 /**
- * The calculator, as it shows the state holder's current record: the payment
- * ring, the four result tiles, Copy and Share, and the input card. What it
- * does as the person uses it is calculator_page_live.ts.
+ * The calculator, as it shows the store's state: the payment ring, the four
+ * result tiles, Copy and Share, and the input card. What it does as the
+ * person uses it is src/page/calculator_page.ts.
  */
 export function CalculatorPage({
-  provider,
+  state,
   texts,
 }: {
-  provider: TipProvider;
+  state: TipState;
   texts: Partial<Record<FieldName, string>>;
 }) {
-  // First: it repairs zero counts in the record before any figure below.
-  const ring = ringFigures(provider);
-  const t = provider.tip;
+  const ring = ringFigures(state);
   const tiles = TILES.map(({ title, value, decimal }) => (
     <ResultWidget
       key={title}
       title={title}
-      value={value(t)}
+      value={value(state.tip)}
       decimal={decimal}
-      fontSize={provider.fontSize}
+      fontSize={state.fontSize}
     />
   ));
   return (
@@ -50,22 +55,23 @@ export function CalculatorPage({
             valueText={ring.payment}
             figure={FIGURE.ring}
             center={
-              // Scaled down should a reader's own letter spacing still not fit (circle_fit.ts).
               <p
                 className={RING.classes.amount}
-                data-figure={FIGURE.payment}
-                data-fit-circle={(RING_RADIUS - RING_STROKE) / (2 * RING_RADIUS)}
+                {...{
+                  [PAGE.hooks.figure]: FIGURE.payment,
+                  [RING.hooks.fitCircle]: (RING_RADIUS - RING_STROKE) / (2 * RING_RADIUS),
+                }}
               >
                 {ring.payment}
               </p>
             }
-            footer={<p className="caption">Your amount</p>}
+            footer={<p className={PAGE.classes.caption}>Your amount</p>}
           />
           <PoliteAnnouncement figure={FIGURE.announcement} />
-          <div className="result-row">{tiles.slice(0, 2)}</div>
-          <div className="result-row">{tiles.slice(2)}</div>
+          <div className={TILE.classes.row}>{tiles.slice(0, 2)}</div>
+          <div className={TILE.classes.row}>{tiles.slice(2)}</div>
           <SummaryActions />
-          <InputCard tip={t} texts={texts} />
+          <InputCard tip={state.tip} texts={texts} />
         </>
       }
     />
@@ -74,20 +80,25 @@ export function CalculatorPage({
 
 /** Sends the summary out: to the clipboard, or to the phone's share sheet. */
 function SummaryActions() {
+  const action = (name: keyof typeof SUMMARY_ACTIONS, text: string) => (
+    <button
+      type="button"
+      className={SUMMARY.classes.button}
+      {...{ [SUMMARY.hooks.action]: SUMMARY_ACTIONS[name] }}
+    >
+      {text}
+    </button>
+  );
   return (
-    <div className="summary-row">
-      <button type="button" className="outlined-button" data-action="copy">
-        Copy
-      </button>
-      <button type="button" className="outlined-button" data-action="share">
-        Share
-      </button>
+    <div className={SUMMARY.classes.row}>
+      {action('copy', 'Copy')}
+      {action('share', 'Share')}
     </div>
   );
 }
 
-/** Marks the place of one input, by which the page tells what it reports (see INPUT_ATTRIBUTE). */
-const placeOf = (input: InputName) => ({ [INPUT_ATTRIBUTE]: input });
+/** Marks the place of one input, by which the page tells what it reports. */
+const placeOf = (input: InputName) => ({ [PAGE.hooks.input]: input });
 
 /** The fields and the slider, on one card: each input's own element marks its place. */
 function InputCard({ tip, texts }: { tip: Tip; texts: Partial<Record<FieldName, string>> }) {

@@ -1,19 +1,18 @@
-import { MyApp } from './app';
-import { TipProvider } from '../core/provider/tip_provider';
 import type { FieldName } from '../core/model/inputs';
-
-interface RootProps {
-  /** The state to render; a new, default one when absent (the page as first painted). */
-  provider?: TipProvider;
-  /** The fields' texts, where they are not their first ones. */
-  texts?: Partial<Record<FieldName, string>>;
-}
+import type { TipState } from '../core/provider/tip_provider';
+import { MyApp } from './app';
 
 /**
- * The whole screen for a state: what the one state holder holds, and the
- * fields' texts. The build renders it into the page; in the browser the
- * screen's own code keeps it up to date (see main.ts).
+ * The whole screen for a state: the store's, and the fields' texts where
+ * they are not their first ones. The build renders it into the page; in the
+ * browser the page's script keeps it up to date (src/page/main.ts).
  */
-export function Root({ provider = new TipProvider(), texts = {} }: RootProps) {
-  return <MyApp provider={provider} texts={texts} />;
+export function Root({
+  state,
+  texts = {},
+}: {
+  state: TipState;
+  texts?: Partial<Record<FieldName, string>>;
+}) {
+  return <MyApp state={state} texts={texts} />;
 }

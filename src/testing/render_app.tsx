@@ -1,9 +1,9 @@
 import userEvent from '@testing-library/user-event';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach } from 'vitest';
+import { ROOT_ID } from '../core/head';
+import { INITIAL_STATE } from '../core/provider/tip_provider';
 import { main } from '../page/main';
-import { TipProvider } from '../core/provider/tip_provider';
-import { lookup } from '../provider/registry';
 import { Root } from '../templates/root';
 import { buildLooks } from './screen_looks';
 
@@ -27,19 +27,18 @@ export function renderApp(entry: unknown = null, options?: Parameters<typeof use
   running?.abort();
   running = new AbortController();
   const root = document.createElement('div');
-  root.id = 'root';
+  root.id = ROOT_ID;
   // The build's own render of the screen, as the page carries it, and the
   // default figures' looks it writes into the sheet.
-  const provider = new TipProvider();
-  root.innerHTML = renderToStaticMarkup(<Root provider={provider} />);
+  root.innerHTML = renderToStaticMarkup(<Root state={INITIAL_STATE} />);
   document.body.replaceChildren(root);
   const looks = document.getElementById(LOOKS_ID) ?? document.createElement('style');
   looks.id = LOOKS_ID;
-  looks.textContent = buildLooks(root.innerHTML, provider);
+  looks.textContent = buildLooks(root.innerHTML, INITIAL_STATE);
   document.head.append(looks);
   // The tab's history entry: a new tab's (nothing kept from another test's
   // page), or the one a page left behind.
   history.replaceState(entry, '');
-  main(document, running.signal);
-  return { user: userEvent.setup(options), provider: () => lookup(TipProvider) };
+  const provider = main(document, running.signal);
+  return { user: userEvent.setup(options), provider: () => provider };
 }

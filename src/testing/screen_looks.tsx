@@ -1,19 +1,15 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { looksRules } from '../core/ui/looks';
 import type { FieldName } from '../core/model/inputs';
-import type { TipProvider } from '../core/provider/tip_provider';
+import type { TipState } from '../core/provider/tip_provider';
 import { Root } from '../templates/root';
 import { figureLooks, screenFigures } from '../core/ui/calculator/figures';
-import { WIDGETS } from '../core/ui/parts';
-
-/** Every custom property a figure's look sets (src/ui/parts.ts). */
-const LOOKS = [
-  ...new Set(Object.values(WIDGETS).flatMap((w) => Object.values(w.properties ?? {}))),
-];
+import { ROOT_ID } from '../core/head';
+import { LOOK_PROPERTIES as LOOKS, PAGE } from '../core/ui/parts';
 
 /** The rules the build writes into the page's sheet for `markup`, rendered for `provider`'s state. */
-export const buildLooks = (markup: string, provider: TipProvider) =>
-  looksRules(markup, figureLooks(screenFigures(provider)));
+export const buildLooks = (markup: string, state: TipState) =>
+  looksRules(markup, figureLooks(screenFigures(state)));
 
 let frame: HTMLIFrameElement | undefined;
 
@@ -24,7 +20,7 @@ let frame: HTMLIFrameElement | undefined;
  * the sheet. Its `#root`.
  */
 export function renderedScreen(
-  provider: TipProvider,
+  state: TipState,
   texts?: Partial<Record<FieldName, string>>,
 ): HTMLElement {
   if (frame === undefined) {
@@ -32,11 +28,11 @@ export function renderedScreen(
     // Outside the body, which the tests' pages replace.
     document.documentElement.append(frame);
   }
-  const markup = renderToStaticMarkup(<Root provider={provider} texts={texts} />);
+  const markup = renderToStaticMarkup(<Root state={state} texts={texts} />);
   const doc = frame.contentDocument!;
-  doc.head.innerHTML = `<style>${buildLooks(markup, provider)}</style>`;
-  doc.body.innerHTML = `<div id="root">${markup}</div>`;
-  return doc.getElementById('root')!;
+  doc.head.innerHTML = `<style>${buildLooks(markup, state)}</style>`;
+  doc.body.innerHTML = `<div id="${ROOT_ID}">${markup}</div>`;
+  return doc.getElementById(ROOT_ID)!;
 }
 
 /**
@@ -51,7 +47,7 @@ export function looksOf(root: Element): Record<string, Record<string, string>> {
     .flatMap((sheet) => [...sheet.cssRules])
     .filter((rule): rule is CSSStyleRule => 'selectorText' in rule);
   return Object.fromEntries(
-    [...root.querySelectorAll<HTMLElement>('[data-figure]')].map((element) => {
+    [...root.querySelectorAll<HTMLElement>(`[${PAGE.hooks.figure}]`)].map((element) => {
       const look: Record<string, string> = {};
       for (const { style } of [
         ...rules.filter((rule) => element.matches(rule.selectorText)),
@@ -63,7 +59,7 @@ export function looksOf(root: Element): Record<string, Record<string, string>> {
           if (value) look[name] = value;
         }
       }
-      return [element.dataset.figure, look];
+      return [element.getAttribute(PAGE.hooks.figure), look];
     }),
   );
 }
@@ -74,7 +70,7 @@ export function looksOf(root: Element): Record<string, Record<string, string>> {
  * markup's comparison to find.
  */
 export function withoutOwnLooks(copy: Element): Element {
-  for (const element of copy.querySelectorAll<HTMLElement>('[data-figure][style]')) {
+  for (const element of copy.querySelectorAll<HTMLElement>(`[${PAGE.hooks.figure}][style]`)) {
     for (const name of LOOKS) element.style.removeProperty(name);
     if (element.style.length === 0) element.removeAttribute('style');
   }

@@ -5,14 +5,15 @@ import type { Tip } from './tip';
 export type InputName = 'bill' | 'tip' | 'people' | 'standFor';
 
 /**
- * Writes what an input reported into the record: the bill as it is, the
- * counts and the percentage truncated toward zero.
+ * The record `tip` with what an input reported written in: the bill as it
+ * is, the counts and the percentage truncated toward zero.
  */
-export function writeInput(tip: Tip, input: InputName, value: number): void {
-  if (input === 'bill') tip.bill = value;
-  else if (input === 'tip') tip.tipPercent = toWholeNumber(value);
-  else if (input === 'people') tip.people = toWholeNumber(value);
-  else tip.standFor = toWholeNumber(value);
+export function writeInput(tip: Tip, input: InputName, value: number): Tip {
+  if (input === 'bill') return tip.with({ bill: value });
+  const whole = toWholeNumber(value);
+  if (input === 'tip') return tip.with({ tipPercent: whole });
+  if (input === 'people') return tip.with({ people: whole });
+  return tip.with({ standFor: whole });
 }
 
 /** The inputs that are text fields. */

@@ -137,8 +137,10 @@ describe('Tip', () => {
         [-2, 3, 3, -172.5],
       ],
     ])('%s', (_, start, writes, [people, standFor, paidFor, payment]) => {
-      const t = new Tip({ bill: 100, ...start });
-      for (const write of writes) Object.assign(t, write);
+      const t = writes.reduce<Tip>(
+        (tip, write) => tip.with(write),
+        new Tip({ bill: 100, ...start }),
+      );
       expect([t.people, t.standFor, t.paidFor, t.yourPayment]).toEqual([
         people,
         standFor,
@@ -150,35 +152,55 @@ describe('Tip', () => {
     });
 
     it('the repair of 0 people to 1 caps the payment at the total, and keeps the choice', () => {
-      const t = new Tip({ bill: 100, people: 4, standFor: 4 });
-      t.people = 0;
+      const t = new Tip({ bill: 100, people: 4, standFor: 4 }).with({ people: 0 });
       expect(t.yourPayment).toBe(Infinity); // 115 ÷ 0 × 4, before the repair
       expect(t.yourPaymentPercent).toBe(1);
-      expect([t.people, t.standFor, t.paidFor, t.yourPayment]).toEqual([1, 4, 1, 115]);
+      const r = t.repaired();
+      expect([r.people, r.standFor, r.paidFor, r.yourPayment]).toEqual([1, 4, 1, 115]);
     });
   });
 
-  describe('reading the share repairs zero counts', () => {
-    it('sets 0 people and 0 paid-for people to 1, and the record keeps them', () => {
+  describe('the repair of zero counts', () => {
+    it('sets 0 people and 0 paid-for people to 1 in a new record, the share read as repaired', () => {
       const t = new Tip({ bill: 80, people: 0, standFor: 0 });
       expect(t.perPerson).toBe(Infinity);
       expect(t.yourPaymentPercent).toBe(1);
-      expect([t.people, t.standFor]).toEqual([1, 1]);
-      expect(t.perPerson).toBe(92);
+      // Reading the share writes nothing: the repair is a record of its own.
+      expect([t.people, t.standFor]).toEqual([0, 0]);
+      const r = t.repaired();
+      expect([r.people, r.standFor, r.perPerson]).toEqual([1, 1, 92]);
     });
 
     it('gives NaN per person for a zero bill before the repair', () => {
       expect(new Tip({ people: 0 }).perPerson).toBeNaN();
     });
 
-    it('leaves negative counts alone', () => {
-      const t = new Tip({ bill: 10, people: -2, standFor: -1 });
-      expect(t.yourPaymentPercent).toBe(0.5);
-      expect([t.people, t.standFor]).toEqual([-2, -1]);
+    it.each<[string, Partial<TipFields>]>([
+      ['negative counts', { bill: 10, people: -2, standFor: -1 }],
+      ['counts of 1 and more', { bill: 10, people: 3, standFor: 2 }],
+    ])('leaves %s alone, the very record', (_, fields) => {
+      const t = new Tip(fields);
+      expect(t.repaired()).toBe(t);
+    });
+
+    it('reads the share of negative counts as they are', () => {
+      expect(new Tip({ bill: 10, people: -2, standFor: -1 }).yourPaymentPercent).toBe(0.5);
     });
 
     it('gives 0 for a NaN ratio', () => {
       expect(new Tip({ bill: Infinity, tipPercent: -100 }).yourPaymentPercent).toBe(0);
     });
+  });
+
+  it('cannot be written: a change is a new record', () => {
+    const t = new Tip({ bill: 80 });
+    expect(() => Object.assign(t, { standFor: 2 })).toThrow(TypeError);
+    expect(t.with({ standFor: 2 }).fields()).toEqual({
+      bill: 80,
+      tipPercent: 15,
+      people: 1,
+      standFor: 2,
+    });
+    expect(t.standFor).toBe(1);
   });
 });

@@ -6,25 +6,45 @@ export interface TipFields {
 }
 
 /**
- * One bill split. Mutable and shared by identity: the page writes its inputs
- * into one instance and hands that same object to the state holder.
+ * One bill split: a value, never changed once made. An input gives a new
+ * record (`with`), and the store keeps the one it was handed, repaired.
  *
  * `standFor` is the count the person chose, kept as they chose it; what they
  * pay for is that count capped by the people count (`paidFor`), so lowering
  * the people count, or editing it a keystroke at a time, never loses the
  * choice: it comes back as the count rises again.
  */
-export class Tip implements TipFields {
-  bill: number;
-  tipPercent: number;
-  people: number;
-  standFor: number;
+export class Tip implements Readonly<TipFields> {
+  readonly bill: number;
+  readonly tipPercent: number;
+  readonly people: number;
+  readonly standFor: number;
 
   constructor({ bill = 0, tipPercent = 15, people = 1, standFor = 1 }: Partial<TipFields> = {}) {
     this.bill = bill;
     this.tipPercent = tipPercent;
     this.people = people;
     this.standFor = standFor;
+    Object.freeze(this);
+  }
+
+  /** This record with `fields` changed. */
+  with(fields: Partial<TipFields>): Tip {
+    return new Tip({ ...this.fields(), ...fields });
+  }
+
+  fields(): TipFields {
+    const { bill, tipPercent, people, standFor } = this;
+    return { bill, tipPercent, people, standFor };
+  }
+
+  /**
+   * This record with a count of exactly 0 people, or 0 paid for, set to 1;
+   * negative counts stay. Every figure shown is read from the repaired record.
+   */
+  repaired(): Tip {
+    if (this.people !== 0 && this.standFor !== 0) return this;
+    return this.with({ people: this.people || 1, standFor: this.standFor || 1 });
   }
 
   /**
@@ -53,16 +73,11 @@ export class Tip implements TipFields {
     return (this.totalBill / this.people) * this.paidFor;
   }
 
-  /**
-   * The payer's share of the total, from 0 to 1. Reading it repairs a count
-   * of exactly 0 people or 0 paid-for people to 1, in this record, so every
-   * figure read after it uses the repaired counts.
-   */
+  /** The payer's share of the total, from 0 to 1, as the repaired record has it. */
   get yourPaymentPercent(): number {
-    if (this.people === 0) this.people = 1;
-    if (this.standFor === 0) this.standFor = 1;
-    const total = this.totalBill;
-    const ratio = total > 0 ? ((total / this.people) * this.paidFor) / total : 0;
+    const t = this.repaired();
+    const total = t.totalBill;
+    const ratio = total > 0 ? ((total / t.people) * t.paidFor) / total : 0;
     return ratio >= 0 && ratio <= 1 ? ratio : 0;
   }
 }

@@ -44,7 +44,8 @@ describe('Tip and TipProvider against the reference', () => {
         const share = tip.yourPaymentPercent;
         expect(share).toBe(ref.share());
         expect(share >= 0 && share <= 1).toBe(true);
-        expect([tip.people, tip.standFor]).toEqual([ref.people, ref.standFor]);
+        const repaired = tip.repaired();
+        expect([repaired.people, repaired.standFor]).toEqual([ref.people, ref.standFor]);
       }),
     );
   });
@@ -56,7 +57,6 @@ describe('Tip and TipProvider against the reference', () => {
         const provider = new TipProvider();
         provider.updateTip(tip);
         expect(provider.fontSize).toBe(ref.fontSize());
-        void tip.yourPaymentPercent; // the page's build
         ref.share();
         expect(provider.tipString()).toBe(ref.summary());
       }),
@@ -70,9 +70,10 @@ describe('Tip and TipProvider against the reference', () => {
     );
     fc.assert(
       fc.property(inputs, fc.array(write, { maxLength: 8 }), (fields, writes) => {
-        const { tip, ref } = both(fields);
+        let { tip } = both(fields);
+        const { ref } = both(fields);
         for (const w of writes) {
-          Object.assign(tip, w);
+          tip = tip.with(w);
           Object.assign(ref, w);
           expect([tip.people, tip.standFor, tip.paidFor]).toEqual([
             ref.people,
@@ -81,6 +82,8 @@ describe('Tip and TipProvider against the reference', () => {
           ]);
           expect(Object.is(tip.yourPayment, ref.payment)).toBe(true);
           expect(tip.yourPaymentPercent).toBe(ref.share());
+          // As each update leaves it: the reference repairs as it reads the share.
+          tip = tip.repaired();
         }
       }),
     );

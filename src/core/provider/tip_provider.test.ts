@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Tip } from '../model/tip';
-import { TipProvider } from './tip_provider';
+import { Tip, type TipFields } from '../model/tip';
+import { INITIAL_STATE, TipProvider, type TipState } from './tip_provider';
 
 describe('TipProvider', () => {
   it('starts with its own default record and font size 18', () => {
@@ -9,56 +9,69 @@ describe('TipProvider', () => {
     expect(provider.fontSize).toBe(18);
   });
 
-  it('keeps the very record it is given and notifies every listener before returning', () => {
+  it('tells every listener the new state and the one it replaced, before returning', () => {
     const provider = new TipProvider();
-    const seen: Tip[] = [];
-    const first = vi.fn(() => seen.push(provider.tip));
+    const seen: [TipState, TipState][] = [];
+    const first = vi.fn((state: TipState, previous: TipState) => seen.push([state, previous]));
     const second = vi.fn();
-    provider.addListener(first);
-    provider.addListener(second);
+    provider.subscribe(first);
+    provider.subscribe(second);
     const tip = new Tip({ bill: 80 });
+    const before = provider.state;
 
     provider.updateTip(tip);
 
     expect(provider.tip).toBe(tip);
-    expect(seen).toEqual([tip]);
+    expect(seen).toEqual([[provider.state, before]]);
+    expect(before).toBe(INITIAL_STATE);
     expect(second).toHaveBeenCalledTimes(1);
   });
 
-  it('notifies on every update, even when nothing changed', () => {
+  it('tells on every update, even when nothing changed', () => {
     const provider = new TipProvider();
     const listener = vi.fn();
-    provider.addListener(listener);
+    provider.subscribe(listener);
     const tip = new Tip();
     provider.updateTip(tip);
     provider.updateTip(tip);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
-  it('stops notifying a removed listener', () => {
+  it('stops telling a listener that unsubscribed, even while others are told', () => {
     const provider = new TipProvider();
-    const listener = vi.fn();
-    provider.addListener(listener);
-    provider.removeListener(listener);
+    const later = vi.fn();
+    const stopLater = provider.subscribe(() => stopLater());
+    provider.subscribe(later);
+    const stop = provider.subscribe(later);
+    stop();
     provider.updateTip(new Tip());
-    expect(listener).not.toHaveBeenCalled();
+    provider.updateTip(new Tip());
+    expect(later).toHaveBeenCalledTimes(0);
   });
 
-  it('lets a listener go after it is disposed, as an unmounting watcher does', () => {
-    const provider = new TipProvider();
-    const listener = vi.fn();
-    provider.addListener(listener);
-    provider.dispose();
-    expect(() => provider.removeListener(listener)).not.toThrow();
-  });
+  describe('repairs zero counts after sizing the amounts by the payment as given', () => {
+    it.each<[string, Partial<TipFields>, number, [number, number]]>([
+      // With 0 people the payment is Infinity (8 characters): 18. Repaired first it
+      // would be 1419753073.5 (12 characters): 15.
+      ['(regression) a 10-digit bill among 0 people', { bill: 1234567890, people: 0 }, 18, [1, 1]],
+      ['0 paid for', { bill: 80, people: 2, standFor: 0 }, 18, [2, 1]],
+      ['negative counts stay', { bill: 80, people: -2, standFor: -1 }, 18, [-2, -1]],
+    ])('%s', (_, fields, size, [people, standFor]) => {
+      const provider = new TipProvider();
+      const given = new Tip(fields);
+      provider.updateTip(given);
+      expect(provider.fontSize).toBe(size);
+      expect([provider.tip.people, provider.tip.standFor]).toEqual([people, standFor]);
+      expect([given.people, given.standFor]).toEqual([fields.people, fields.standFor ?? 1]);
+    });
 
-  it('refuses to be used once disposed', () => {
-    const provider = new TipProvider();
-    provider.dispose();
-    expect(() => provider.addListener(() => {})).toThrow(
-      'TipProvider was used after being disposed',
-    );
-    expect(() => provider.updateTip(new Tip())).toThrow('disposed');
+    it('summarises the repaired record', () => {
+      const provider = new TipProvider();
+      provider.updateTip(new Tip({ bill: 80, people: 0 }));
+      expect(provider.tipString()).toBe(
+        'Total bill: $92.0\nTip: $12.0\nPer person: $92.0\nYou pay for: 1\nYou pay: $92.0',
+      );
+    });
   });
 
   describe('font size follows the length of the payment as plain text', () => {

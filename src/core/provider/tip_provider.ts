@@ -1,33 +1,63 @@
 import { Tip } from '../model/tip';
 import { toPlainString, toWholeString } from '../utils/number_utils';
-import { ChangeNotifier } from './change_notifier';
 
-/** The shared state: the current bill split and how large its amounts are drawn. */
-export class TipProvider extends ChangeNotifier {
-  tip = new Tip();
-  fontSize = 18;
+/** What the screen shows: the current bill split and how large its amounts are drawn. */
+export interface TipState {
+  readonly tip: Tip;
+  readonly fontSize: number;
+}
 
-  /** Makes `tip` itself (not a copy) the current record and notifies at once. */
-  updateTip(tip: Tip): void {
-    this.tip = tip;
-    this.calculateFontSize();
-    this.notifyListeners();
+/** Called with the new state and the one it replaced, once each time the state is set. */
+export type Listener = (state: TipState, previous: TipState) => void;
+
+/** The state before any input: the defaults, the size of a payment of 0.0. */
+export const INITIAL_STATE: TipState = Object.freeze({ tip: new Tip(), fontSize: 18 });
+
+/** Long payments get smaller type, judged by the plain text, not the shown one. */
+export function calculateFontSize(tip: Tip): number {
+  const length = toPlainString(tip.yourPayment).length;
+  return length >= 13 ? 12 : length >= 10 ? 15 : 18;
+}
+
+/** The one store of the screen: its state, one way to set it, and who is told. */
+export class TipProvider {
+  private _state = INITIAL_STATE;
+  private readonly _listeners = new Set<Listener>();
+
+  get state(): TipState {
+    return this._state;
+  }
+
+  get tip(): Tip {
+    return this._state.tip;
+  }
+
+  get fontSize(): number {
+    return this._state.fontSize;
+  }
+
+  /** Calls `listener` on every change until the returned function is called. */
+  subscribe(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** Makes `state` current and tells every listener before returning. */
+  setState(state: TipState): void {
+    const previous = this._state;
+    this._state = state;
+    // A copy, so a listener that unsubscribes while being told is safe.
+    for (const listener of [...this._listeners]) listener(state, previous);
   }
 
   /**
-   * Makes `tip` current again as it was last shown, its amounts at `fontSize`
-   * (a page brought back in its tab), and notifies at once.
+   * Makes `tip` current. The size comes first, from the payment as given:
+   * with 0 people it is "Infinity" or "NaN", and the size 18. Then the zero
+   * counts are repaired, and every figure is read from the repaired record.
    */
-  restoreTip(tip: Tip, fontSize: number): void {
-    this.tip = tip;
-    this.fontSize = fontSize;
-    this.notifyListeners();
-  }
-
-  /** Long payments get smaller type, judged by the plain text, not the shown one. */
-  calculateFontSize(): void {
-    const length = toPlainString(this.tip.yourPayment).length;
-    this.fontSize = length >= 13 ? 12 : length >= 10 ? 15 : 18;
+  updateTip(tip: Tip): void {
+    const fontSize = calculateFontSize(tip);
+    this.setState({ tip: tip.repaired(), fontSize });
   }
 
   /** The five-line summary that is copied or shared. */

@@ -1,4 +1,5 @@
-import type { Look } from './calculator/figures.ts';
+import type { Look } from './calculator/figures';
+import { PAGE } from './parts';
 
 /**
  * The rules that give each figure of the rendered screen `html` its look, by
@@ -11,10 +12,10 @@ export function looksRules(html: string, looks: Readonly<Record<string, Look>>):
     .map(([figure, look]) => {
       // Names the code writes, never a person: kept to what a selector takes as it is.
       if (!/^[\w -]+$/.test(figure)) throw new Error(`No rule can name the figure "${figure}".`);
-      if (!html.includes(` data-figure="${figure}"`))
+      if (!html.includes(` ${PAGE.hooks.figure}="${figure}"`))
         throw new Error(`The screen has no figure "${figure}" to give its look.`);
       const properties = Object.entries(look).map(([name, value]) => `${name}:${value}`);
-      return `[data-figure="${figure}"]{${properties.join(';')}}`;
+      return `[${PAGE.hooks.figure}="${figure}"]{${properties.join(';')}}`;
     })
     .join('');
 }

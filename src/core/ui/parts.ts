@@ -1,21 +1,24 @@
 import { RING_LINE_HEIGHT } from './common/fit_text';
 
 /**
- * The parts of a widget that its code, its stylesheet and the tests find it
- * by, named once: the markup, the screen's code and the tests take the names
- * from here, and the build fails when the rendered screen or the stylesheet
- * lacks one (prerender/parts.ts).
+ * A widget's parts, named once: its template, the page's script, the sheet
+ * and the tests take the names from here, and the build checks the rendered
+ * screen and the sheet against every description (prerender/parts.ts).
  */
 export interface Parts {
   /** Class names, each on an element of the rendered screen and styled by the sheet. */
-  classes: Readonly<Record<string, string>>;
-  /** Attributes the screen's code sets as the widget changes, each styled by the sheet. */
-  states?: Readonly<Record<string, string>>;
+  classes?: Readonly<Record<string, string>>;
+  /** Ids, each on an element of the rendered screen. */
+  ids?: Readonly<Record<string, string>>;
+  /** Attributes the page's script finds elements by, each on an element of the rendered screen. */
+  hooks?: Readonly<Record<string, `data-${string}`>>;
+  /** Attributes the page's script sets as the widget changes, each styled by the sheet. */
+  states?: Readonly<Record<string, `data-${string}`>>;
   /** Custom properties the sheet must give these values (what the code measures by). */
   sizes?: Readonly<Record<string, string>>;
   /**
    * Custom properties whose values change with the state, each used by the
-   * sheet: the build gives the default screen's, the screen's code the rest
+   * sheet: the build gives the default screen's, the page's script the rest
    * (figures.ts says which, for both).
    */
   properties?: Readonly<Record<string, `--${string}`>>;
@@ -23,13 +26,87 @@ export interface Parts {
   [size: `${string}Px`]: number;
 }
 
+/** The page round the widgets: its column, the card, captions, text only screen readers get. */
+export const PAGE = {
+  classes: {
+    page: 'page',
+    card: 'card',
+    caption: 'caption',
+    visuallyHidden: 'visually-hidden',
+  },
+  hooks: {
+    // Each figure the painter draws, by name (FIGURE in figures.ts).
+    figure: 'data-figure',
+    // The place round each input, where the page hears what it reports.
+    input: 'data-input',
+  },
+  // While the tab's history entry is read back, the screen is not shown.
+  states: { restoring: 'data-restoring' },
+} as const satisfies Parts;
+
+/** The top bar: the product title and the button that opens the menu. */
+export const APP_BAR = {
+  classes: { bar: 'app-bar', title: 'app-bar-title', button: 'icon-button' },
+} as const satisfies Parts;
+
+/** The app bar's menu and its entries, each named by its text. */
+export const MENU = {
+  classes: { menu: 'menu', item: 'menu-item' },
+  ids: { menu: 'app-menu' },
+  hooks: { entry: 'data-entry' },
+} as const satisfies Parts;
+
+export const MENU_ENTRIES = ['Privacy Policy', 'Rate My App'] as const;
+
+/** A captioned number field: its row, the outlined box, the icon and the input. */
+export const FIELD = {
+  classes: {
+    row: 'field-row',
+    box: 'text-field',
+    icon: 'text-field-icon',
+    input: 'text-field-input',
+  },
+  // Which field it is (its name), and how many characters typing may leave in it.
+  hooks: { field: 'data-field', maxLength: 'data-max-length' },
+} as const satisfies Parts;
+
+/** A field's "-" and "+", each saying which way it steps. */
+export const STEPPER = {
+  classes: { group: 'steppers', button: 'stepper' },
+  hooks: { step: 'data-step' },
+} as const satisfies Parts;
+
+export const STEP_DIRECTIONS = ['decrease', 'increase'] as const;
+export type StepDirection = (typeof STEP_DIRECTIONS)[number];
+
+/** Copy and Share, each saying what it does with the summary. */
+export const SUMMARY = {
+  classes: { row: 'summary-row', button: 'outlined-button' },
+  hooks: { action: 'data-action' },
+} as const satisfies Parts;
+
+export const SUMMARY_ACTIONS = { copy: 'copy', share: 'share' } as const;
+
 /** The ring's radius and stroke, in 1/16 rem: it grows with the person's text size. */
 export const RING_RADIUS = 64;
 export const RING_STROKE = 4;
 
-/** The payment ring: its circle, its track, the arc over it and the amount inside, which the figures redraw. */
+/**
+ * The payment ring: the meter, its circle, its track, the arc over it, the
+ * centre, and the amount inside, which the figures redraw; the amount is
+ * scaled down should a reader's own letter spacing still not fit the circle
+ * of the fraction of the centre's width it names (circle_fit.ts).
+ */
 export const RING = {
-  classes: { circle: 'ring-circle', track: 'ring-track', arc: 'ring-arc', amount: 'ring-amount' },
+  classes: {
+    meter: 'ring',
+    circle: 'ring-circle',
+    track: 'ring-track',
+    arc: 'ring-arc',
+    center: 'ring-center',
+    amount: 'ring-amount',
+  },
+  hooks: { fitCircle: 'data-fit-circle' },
   // What the amount is sized for (fit_text.ts).
   sizes: {
     '--ring-size': `${(2 * RING_RADIUS) / 16}rem`,
@@ -38,9 +115,9 @@ export const RING = {
   properties: { amountSize: '--font-size' },
 } as const satisfies Parts;
 
-/** A result tile's amount. */
+/** A result tile, a caption over its amount, two to a row. */
 export const TILE = {
-  classes: { amount: 'tile-amount' },
+  classes: { row: 'result-row', tile: 'tile', amount: 'tile-amount' },
   properties: { amountSize: '--font-size' },
 } as const satisfies Parts;
 
@@ -60,13 +137,33 @@ export const SLIDER = {
 /** The message bar, and its state as a message leaves it. */
 export const MESSAGE = {
   classes: { bar: 'snackbar' },
+  ids: { bar: 'message' },
   states: { leaving: 'data-leaving' },
 } as const satisfies Parts;
 
-/** Every widget whose parts the build checks. */
-export const WIDGETS: Readonly<Record<string, Parts>> = { RING, TILE, SLIDER, MESSAGE };
+/** The screen's last element: once it is there, all of the screen is (the build checks it is last). */
+export const LAST_ELEMENT_ID = MESSAGE.ids.bar;
 
-/** Every custom property the widgets' looks set, for the tests that read them back. */
-export const LOOK_PROPERTIES = [
+/** Every widget on screen, which the build checks the screen and the sheet against. */
+export const WIDGETS: Readonly<Record<string, Parts>> = {
+  PAGE,
+  APP_BAR,
+  MENU,
+  FIELD,
+  STEPPER,
+  SUMMARY,
+  RING,
+  TILE,
+  SLIDER,
+  MESSAGE,
+};
+
+const lookProperties = () => [
   ...new Set(Object.values(WIDGETS).flatMap((widget) => Object.values(widget.properties ?? {}))),
 ];
+
+/** Every custom property the widgets' looks set, for the tests that read them back. */
+export const LOOK_PROPERTIES = /* @__PURE__ */ lookProperties();
+
+/** Says, on the document, that the page's script answers the screen: for the tests and the bench. */
+export const LIVE = { attribute: 'data-app', value: 'live' } as const;

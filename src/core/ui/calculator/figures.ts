@@ -1,9 +1,8 @@
-// What the screen shows for the state holder's current figures, worked out in
-// one place for the components that render them at build time and for the
-// screen's code, which draws them anew as they change (see paint.ts). No
-// React here: the page's script carries this module.
+// What the screen shows for a state, worked out in one place for the
+// templates that render it at build time and for the page's painter, which
+// draws it anew as it changes.
 import type { Tip } from '../../model/tip';
-import type { TipProvider } from '../../provider/tip_provider';
+import type { TipState } from '../../provider/tip_provider';
 import { toAmountString, toWholeString } from '../../utils/number_utils';
 import { fitOneLine } from '../common/fit_text';
 import { RING, RING_RADIUS, RING_STROKE, SLIDER, TILE } from '../parts';
@@ -22,12 +21,12 @@ export const FIGURE = {
  */
 const ringFont = (size: number) => `min(${size / 16}rem, ${(size * 100) / (2 * RING_RADIUS)}cqi)`;
 
-/** The payment in the ring. Read first on every build: it repairs zero counts in the record. */
-export function ringFigures(provider: TipProvider) {
-  const percent = provider.tip.yourPaymentPercent;
-  const payment = `$${toAmountString(provider.tip.yourPayment, 2)}`;
+/** The payment in the ring. */
+export function ringFigures({ tip, fontSize }: TipState) {
+  const percent = tip.yourPaymentPercent;
+  const payment = `$${toAmountString(tip.yourPayment, 2)}`;
   // On one line inside the ring's inner edge: its radius less the stroke.
-  const size = fitOneLine(payment, provider.fontSize, RING_RADIUS - RING_STROKE);
+  const size = fitOneLine(payment, fontSize, RING_RADIUS - RING_STROKE);
   return { percent, payment, font: ringFont(size), announcement: `You pay ${payment}` };
 }
 
@@ -70,19 +69,24 @@ export function sliderFigures({ people, paidFor }: Tip) {
   };
 }
 
-/** Every figure the screen shows for the state holder's current record. */
-export function screenFigures(provider: TipProvider) {
-  // In the order the components render them: the ring's figures repair zero counts.
-  const ring = ringFigures(provider);
-  const t = provider.tip;
-  return {
-    ring,
-    tiles: TILES.map(({ value, decimal }) => tileFigures(value(t), decimal, provider.fontSize)),
-    slider: sliderFigures(t),
-  };
-}
+const figuresOf = (state: TipState) => ({
+  ring: ringFigures(state),
+  tiles: TILES.map(({ value, decimal }) => tileFigures(value(state.tip), decimal, state.fontSize)),
+  slider: sliderFigures(state.tip),
+});
 
-export type ScreenFigures = ReturnType<typeof screenFigures>;
+export type ScreenFigures = ReturnType<typeof figuresOf>;
+
+// A state is a value: its figures are worked out once, so a painter handed
+// the state before a change reads what it drew from it, for nothing.
+const known = new WeakMap<TipState, ScreenFigures>();
+
+/** Every figure the screen shows for `state`. */
+export function screenFigures(state: TipState): ScreenFigures {
+  let figures = known.get(state);
+  if (figures === undefined) known.set(state, (figures = figuresOf(state)));
+  return figures;
+}
 
 /** What of a figure's look changes with the state: custom properties of its element, by name. */
 export type Look = Readonly<Record<`--${string}`, string>>;

@@ -24,13 +24,9 @@ export function stepText(
   return { text: stepped, value: parseNumber(stepped) ?? rule.fallback };
 }
 
-/**
- * The slider moved to `value`: the count it stores, and the number it
- * reports, read back from that count's text.
- */
-export function sliderCount(value: number): { count: number; reported: number } {
-  const count = toWholeNumber(value);
-  return { count, reported: parseNumber(toWholeString(count)) ?? 1 };
+/** What the slider reports as it moves to `value`: its whole count, read back from that count's text. */
+export function sliderCount(value: number): number {
+  return parseNumber(toWholeString(toWholeNumber(value))) ?? 1;
 }
 
 const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, inject, it } from 'vitest';
 import { Tip } from '../../../core/model/tip';
 import { TipProvider } from '../../../core/provider/tip_provider';
-import { lookup } from '../../provider/registry';
+import { ROOT_ID } from '../../../core/head';
 import { refWhole } from '../../../testing/reference';
 import { renderApp } from '../../../testing/render_app';
 import { renderedScreen, screenOf } from '../../../testing/screen_looks';
@@ -27,11 +27,11 @@ const record = fc.record({
   standFor: whole(-10, 1000),
 });
 
-/** The components' render of the screen for a state holder given `fields`, as the build renders it. */
+/** The templates' render of the screen for a store given `fields`, as the build renders it. */
 function rendered(fields: ConstructorParameters<typeof Tip>[0]) {
   const provider = new TipProvider();
   provider.updateTip(new Tip(fields));
-  return screenOf(renderedScreen(provider));
+  return screenOf(renderedScreen(provider.state));
 }
 
 describe('the screen the app draws', () => {
@@ -40,11 +40,10 @@ describe('the screen the app draws', () => {
     () => {
       fc.assert(
         fc.property(fc.array(record, { minLength: 1, maxLength: 6 }), (states) => {
-          renderApp();
-          const provider = lookup(TipProvider);
+          const provider = renderApp().provider();
           for (const fields of states) {
             provider.updateTip(new Tip(fields));
-            expect(screenOf(document.getElementById('root')!)).toEqual(rendered(fields));
+            expect(screenOf(document.getElementById(ROOT_ID)!)).toEqual(rendered(fields));
           }
         }),
       );

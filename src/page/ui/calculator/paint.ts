@@ -1,13 +1,13 @@
 // The screen's figures drawn anew as the state changes: written into the
-// markup the components rendered at build time exactly as they would render
+// markup the templates rendered at build time exactly as they would render
 // the new state, the figures' looks set as the custom properties the build
 // writes into the sheet for the default one (figures.ts says what both are),
 // and only what changed. A property test holds the drawn screen to the
-// components' render and the build's looks.
-import { TipProvider } from '../../../core/provider/tip_provider';
+// templates' render and the build's looks.
+import type { TipState } from '../../../core/provider/tip_provider';
+import { FIGURE, TILES, figureLooks, screenFigures } from '../../../core/ui/calculator/figures';
 import { arcDashArray } from '../../../core/ui/common/ring_geometry';
-import { RING, RING_RADIUS, RING_STROKE, SLIDER } from '../../../core/ui/parts';
-import { FIGURE, TILES, figureLooks, screenFigures, type ScreenFigures } from '../../../core/ui/calculator/figures';
+import { PAGE, RING, RING_RADIUS, RING_STROKE, SLIDER } from '../../../core/ui/parts';
 
 // The text node's own text rewritten: a new node in its place (textContent)
 // is one the browser restyles and builds a layout object for on each keystroke.
@@ -18,17 +18,17 @@ const setText = (element: Element, text: string) => {
 };
 
 const figure = (root: ParentNode, name: string) => {
-  const element = root.querySelector<HTMLElement>(`[data-figure="${name}"]`);
+  const element = root.querySelector<HTMLElement>(`[${PAGE.hooks.figure}="${name}"]`);
   if (element === null) throw new Error(`The screen has no ${name}.`);
   return element;
 };
 
 /**
- * A painter for the screen under `root`, as rendered for the default state,
- * that brings it to the figures of the state holder it is given, and gives
- * back the figures it drew.
+ * A painter for the screen under `root`: handed a state and the one the
+ * screen shows, it brings the screen to the new one, and gives `announce`
+ * what a screen reader should hear of it.
  */
-export function screenPainter(root: ParentNode): (provider: TipProvider) => ScreenFigures {
+export function screenPainter(root: ParentNode, announce: (text: string) => void) {
   const meter = figure(root, FIGURE.ring);
   const arc = meter.querySelector(`.${RING.classes.arc}`)!;
   const payment = figure(root, FIGURE.payment);
@@ -36,14 +36,16 @@ export function screenPainter(root: ParentNode): (provider: TipProvider) => Scre
   const slider = figure(root, FIGURE.slider);
   const input = slider.querySelector('input')!;
   const label = slider.querySelector(`.${SLIDER.classes.label}`)!;
+  const looking = new Map<string, HTMLElement>();
+  const looked = (name: string) => {
+    let element = looking.get(name);
+    if (element === undefined) looking.set(name, (element = figure(root, name)));
+    return element;
+  };
 
-  let shown = screenFigures(new TipProvider());
-  let looked = figureLooks(shown);
-  const looking = Object.fromEntries(Object.keys(looked).map((name) => [name, figure(root, name)]));
-  return (provider) => {
-    const next = screenFigures(provider);
-    const was = shown;
-    shown = next;
+  return (state: TipState, shown: TipState): void => {
+    const next = screenFigures(state);
+    const was = screenFigures(shown);
 
     if (next.ring.percent !== was.ring.percent) {
       meter.setAttribute('aria-valuenow', String(next.ring.percent * 100));
@@ -60,14 +62,13 @@ export function screenPainter(root: ParentNode): (provider: TipProvider) => Scre
       if (next.tiles[i]!.amount !== was.tiles[i]!.amount) setText(amount, next.tiles[i]!.amount);
     });
     // Through the CSSOM, which the page's style policy allows, where it refuses style attributes.
-    const looks = figureLooks(next);
-    for (const [name, look] of Object.entries(looks)) {
-      const before: Record<string, string> = looked[name]!;
+    const before = figureLooks(was);
+    for (const [name, look] of Object.entries(figureLooks(next))) {
+      const old: Record<string, string> = before[name]!;
       for (const [property, value] of Object.entries(look)) {
-        if (before[property] !== value) looking[name]!.style.setProperty(property, value);
+        if (old[property] !== value) looked(name).style.setProperty(property, value);
       }
     }
-    looked = looks;
 
     const [s, w] = [next.slider, was.slider];
     // The range first, which bounds what the input's value can be.
@@ -81,6 +82,6 @@ export function screenPainter(root: ParentNode): (provider: TipProvider) => Scre
       input.setAttribute('aria-valuetext', s.label);
       setText(label, s.label);
     }
-    return next;
+    announce(next.ring.announcement);
   };
 }

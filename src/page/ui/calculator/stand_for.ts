@@ -1,13 +1,11 @@
-import { TipProvider } from '../../../core/provider/tip_provider';
-import { lookup } from '../../provider/registry';
+import { sliderCount } from '../../../core/ui/common/input_rules';
+import { FIGURE } from '../../../core/ui/calculator/figures';
+import { PAGE, SLIDER as PARTS } from '../../../core/ui/parts';
 import { dispatchAmountChanged } from '../common/amount_changed';
 import { on } from '../common/delegate';
-import { sliderCount } from '../../../core/ui/common/input_rules';
 import { sidewaysTouch } from '../common/sideways_touch';
-import { SLIDER as PARTS } from '../../../core/ui/parts';
-import { FIGURE, sliderFigures } from '../../../core/ui/calculator/figures';
 
-const SLIDER = `[data-figure="${FIGURE.slider}"]`;
+const SLIDER = `[${PAGE.hooks.figure}="${FIGURE.slider}"]`;
 // The handle's centre, and so the track, runs from half the handle in to half of it short of the end.
 const HANDLE_HALF = PARTS.handlePx / 2;
 
@@ -23,16 +21,13 @@ export function sliderPointerValue(
 }
 
 /**
- * Moves the pay-for count as the slider moves to `moved`: into the state
- * holder's current record, then reported, as the number its text reads back
- * as. A move that lands on the count it shows is none.
+ * Reports the pay-for count the slider moved to, `moved`, as the number its
+ * text reads back as. A move that lands on the count it shows (the value the
+ * painter holds it at) is none.
  */
 function moveSlider(input: HTMLInputElement, moved: number) {
-  const { tip } = lookup(TipProvider);
-  if (moved === sliderFigures(tip).held) return;
-  const { count, reported } = sliderCount(moved);
-  tip.standFor = count;
-  dispatchAmountChanged(input, reported);
+  if (moved === Number(input.getAttribute('value'))) return;
+  dispatchAmountChanged(input, sliderCount(moved));
 }
 
 /**
@@ -60,8 +55,10 @@ export function answerSlider(doc: Document, signal?: AbortSignal): void {
     const input = inputOf(slider);
     const box = input.getBoundingClientRect();
     const rail = { left: box.left + HANDLE_HALF, width: box.width - 2 * HANDLE_HALF };
-    const { min, max } = sliderFigures(lookup(TipProvider).tip);
-    moveSlider(input, sliderPointerValue(event.clientX, rail, min, max));
+    moveSlider(
+      input,
+      sliderPointerValue(event.clientX, rail, Number(input.min), Number(input.max)),
+    );
   };
   const land = (slider: HTMLElement, event: PointerEvent, lifted: boolean) => {
     follow(slider, event);

@@ -3,9 +3,16 @@ import { dispatchAmountChanged } from './amount_changed';
 import { on } from './delegate';
 import { onActionKey } from './enter_key';
 import { editedValue, stepText, type StepRule } from '../../../core/ui/common/input_rules';
+import {
+  FIELD as PARTS,
+  STEPPER,
+  STEP_DIRECTIONS,
+  type StepDirection,
+} from '../../../core/ui/parts';
 import { holdToLimit } from './length_limit';
 
-const FIELD = '[data-field]';
+const FIELD = `[${PARTS.hooks.field}]`;
+const STEP = `[${STEPPER.hooks.step}]`;
 
 // Each field's text as last reported: an edit that leaves it as it was (a
 // paste cut back to the same text by the length limit) reports nothing.
@@ -19,11 +26,11 @@ const known = (input: HTMLInputElement) => reported.get(input) ?? input.defaultV
 const readField = (field: HTMLElement) => {
   const input = field.querySelector('input')!;
   return {
-    name: field.dataset.field as FieldName,
+    name: field.getAttribute(PARTS.hooks.field) as FieldName,
     input,
-    limit: Number(field.dataset.maxLength),
+    limit: Number(field.getAttribute(PARTS.hooks.maxLength)),
     initial: input.defaultValue,
-    stepped: field.querySelector('[data-step]') !== null,
+    stepped: field.querySelector(STEP) !== null,
   };
 };
 
@@ -95,12 +102,12 @@ export function answerFields(
   on(
     doc,
     'click',
-    `${FIELD} [data-step]`,
+    `${FIELD} ${STEP}`,
     (_, button) => {
       const field = fieldOf(button);
       const rule = field && steps[field.name];
-      const direction = button.dataset.step;
-      if (!field || !rule || (direction !== 'decrease' && direction !== 'increase')) return;
+      const direction = button.getAttribute(STEPPER.hooks.step) as StepDirection;
+      if (!field || !rule || !STEP_DIRECTIONS.includes(direction)) return;
       const stepped = stepText(field.input.value, rule, direction);
       field.input.value = stepped.text;
       reported.set(field.input, stepped.text);

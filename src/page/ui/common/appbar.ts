@@ -1,14 +1,14 @@
 import { openUrl } from '../../platform/url_launcher';
+import { MENU, MENU_ENTRIES } from '../../../core/ui/parts';
 import { on } from './delegate';
 
-export const MENU_ID = 'app-menu';
+const MENU_ID = MENU.ids.menu;
 
-const PRIVACY_POLICY = 'Privacy Policy';
-const RATE_MY_APP = 'Rate My App';
-export const MENU_ENTRIES = [PRIVACY_POLICY, RATE_MY_APP] as const;
-
-const PRIVACY_POLICY_URL = 'https://norvale.app/privacy-policy/';
-const STORE_URL = 'https://play.google.com/store/apps/details?id=app.norvale';
+/** Where each entry of the menu goes. */
+const PAGES: Record<(typeof MENU_ENTRIES)[number], string> = {
+  'Privacy Policy': 'https://norvale.app/privacy-policy/',
+  'Rate My App': 'https://play.google.com/store/apps/details?id=app.norvale',
+};
 
 // Not awaited by anyone: a blocked window ends as an unhandled rejection, which
 // the browser reports, and the screen stays as it is.
@@ -17,8 +17,7 @@ async function _launchUrl(url: string): Promise<void> {
 }
 
 function onSelected(entry: string) {
-  if (entry === PRIVACY_POLICY) void _launchUrl(PRIVACY_POLICY_URL);
-  if (entry === RATE_MY_APP) void _launchUrl(STORE_URL);
+  if (Object.hasOwn(PAGES, entry)) void _launchUrl(PAGES[entry as keyof typeof PAGES]);
 }
 
 const MOVES: Record<string, (at: number, count: number) => number> = {
@@ -127,7 +126,7 @@ export function answerMenu(doc: Document, signal?: AbortSignal): void {
     `#${MENU_ID} [role="menuitem"]`,
     (_, item) => {
       item.closest<HTMLElement>(`#${MENU_ID}`)?.hidePopover();
-      onSelected(item.dataset.entry ?? '');
+      onSelected(item.getAttribute(MENU.hooks.entry) ?? '');
     },
     { signal },
   );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MESSAGE_ID, messenger } from './messenger';
+import { MESSAGE } from '../../../core/ui/parts';
+import { messenger } from './messenger';
 import { MESSAGE_EXIT_MS, MESSAGE_GAP_MS, MESSAGE_MS } from '../../../core/ui/common/timings';
 
 describe('messenger', () => {
@@ -7,7 +8,7 @@ describe('messenger', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     bar = document.createElement('div');
-    bar.id = MESSAGE_ID;
+    bar.id = MESSAGE.ids.bar;
     bar.hidden = true;
     document.body.replaceChildren(bar);
   });

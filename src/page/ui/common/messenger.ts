@@ -1,8 +1,7 @@
 import { MESSAGE } from '../../../core/ui/parts';
 import { MESSAGE_EXIT_MS, MESSAGE_GAP_MS, MESSAGE_MS } from '../../../core/ui/common/timings';
 
-/** The element messages show in (see messenger.tsx). */
-export const MESSAGE_ID = 'message';
+const MESSAGE_ID = MESSAGE.ids.bar;
 
 export type ShowMessage = (text: string) => void;
 

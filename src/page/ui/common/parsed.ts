@@ -1,7 +1,4 @@
-import { MESSAGE_ID } from './messenger';
-
-/** The screen's last element: once it is there, all of the screen is (the build checks it is last). */
-export const LAST_ELEMENT_ID = MESSAGE_ID;
+import { LAST_ELEMENT_ID } from '../../../core/ui/parts';
 
 /**
  * Whether all of the screen is there: its last element is. On a slow network

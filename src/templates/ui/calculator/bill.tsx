@@ -6,7 +6,7 @@ export function BillField({
   place,
 }: {
   text?: string;
-  place?: PlaceAttributes;
+  place: PlaceAttributes;
 }) {
   return (
     <AmountField

@@ -7,7 +7,7 @@ export function PeopleField({
   place,
 }: {
   text?: string;
-  place?: PlaceAttributes;
+  place: PlaceAttributes;
 }) {
   return (
     <StepperField

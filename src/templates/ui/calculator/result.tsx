@@ -1,25 +1,25 @@
-import { TILE } from '../../../core/ui/parts';
+import { PAGE, TILE } from '../../../core/ui/parts';
 import { tileFigures, tileId } from '../../../core/ui/calculator/figures';
 
 interface ResultWidgetProps {
   title: string;
   value: number;
-  /** Fraction digits; 2 when absent. */
-  decimal?: number;
+  /** Fraction digits. */
+  decimal: number;
   /** The size the state holder gives the amounts. */
   fontSize: number;
 }
 
 /** One result tile: a caption over its amount, with no currency sign. */
-export function ResultWidget({ title, value, decimal = 2, fontSize }: ResultWidgetProps) {
+export function ResultWidget({ title, value, decimal, fontSize }: ResultWidgetProps) {
   const { amount } = tileFigures(value, decimal, fontSize);
   const id = tileId(title);
   return (
-    <div role="group" aria-labelledby={id} className="tile">
-      <p id={id} className="caption">
+    <div role="group" aria-labelledby={id} className={TILE.classes.tile}>
+      <p id={id} className={PAGE.classes.caption}>
         {title}
       </p>
-      <p className={TILE.classes.amount} data-figure={title}>
+      <p className={TILE.classes.amount} {...{ [PAGE.hooks.figure]: title }}>
         {amount}
       </p>
     </div>

@@ -7,7 +7,7 @@ export function TipField({
   place,
 }: {
   text?: string;
-  place?: PlaceAttributes;
+  place: PlaceAttributes;
 }) {
   return (
     <StepperField

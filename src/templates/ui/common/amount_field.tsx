@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { FieldName } from '../../../core/model/inputs';
+import { FIELD, PAGE } from '../../../core/ui/parts';
 import { Icon, type IconName } from './icons';
 
 /** Attributes a page marks an input's place with, on the input widget's own outer element. */
 export type PlaceAttributes = Readonly<Record<`data-${string}`, string>>;
 
 export interface AmountFieldProps {
-  /** Which field it is, to the screen's code (`data-field`), and its input's id. */
+  /** Which field it is, to the page's script, and its input's id. */
   name: FieldName;
   caption: string;
   hint: string;
@@ -20,13 +21,13 @@ export interface AmountFieldProps {
   text: string;
   /** Shown at the right end of the field's row (stepper buttons). */
   actions?: ReactNode;
-  place?: PlaceAttributes;
+  place: PlaceAttributes;
 }
 
 /**
  * A captioned one-line number field with a green icon in front: Material 3's
  * outlined text field, its outline shown only with the focus. Each edit
- * reports the number its text reads as (see amount_field_live.ts).
+ * reports the number its text reads as (src/page/ui/common/amount_field.ts).
  */
 export function AmountField({
   name,
@@ -41,18 +42,18 @@ export function AmountField({
   place,
 }: AmountFieldProps) {
   return (
-    <div {...place} data-field={name} data-max-length={maxLength}>
-      <label htmlFor={name} className="caption">
+    <div {...place} {...{ [FIELD.hooks.field]: name, [FIELD.hooks.maxLength]: maxLength }}>
+      <label htmlFor={name} className={PAGE.classes.caption}>
         {caption}
       </label>
-      <div className="field-row">
-        <div className="text-field">
-          <Icon name={icon} className="text-field-icon" />
+      <div className={FIELD.classes.row}>
+        <div className={FIELD.classes.box}>
+          <Icon name={icon} className={FIELD.classes.icon} />
           {/* No maxlength: it counts UTF-16 units, an emoji as two (see length_limit.ts). */}
           <input
             id={name}
             type="text"
-            className="text-field-input"
+            className={FIELD.classes.input}
             defaultValue={text}
             placeholder={hint}
             inputMode={inputMode}

@@ -1,36 +1,41 @@
-import { MENU_ENTRIES, MENU_ID } from '../../../page/ui/common/appbar';
+import { APP_BAR, MENU, MENU_ENTRIES } from '../../../core/ui/parts';
 import { Icon } from './icons';
 
 /**
  * The top bar: the product title, centred, and the overflow menu. The menu
  * is a popover: the browser puts it in the top layer, and closes it on
- * Escape or a tap elsewhere (see appbar_live.ts for the rest).
+ * Escape or a tap elsewhere (src/page/ui/common/appbar.ts does the rest).
  */
 export function MyAppBar() {
   return (
-    <header className="app-bar">
-      <h1 className="app-bar-title">Norvale</h1>
+    <header className={APP_BAR.classes.bar}>
+      <h1 className={APP_BAR.classes.title}>Norvale</h1>
       <button
         type="button"
-        className="icon-button"
+        className={APP_BAR.classes.button}
         aria-label="Show menu"
         aria-haspopup="menu"
         aria-expanded="false"
-        aria-controls={MENU_ID}
-        popoverTarget={MENU_ID}
-        data-action="menu"
+        aria-controls={MENU.ids.menu}
+        popoverTarget={MENU.ids.menu}
       >
         <Icon name="moreVert" />
       </button>
-      <div id={MENU_ID} popover="auto" role="menu" aria-label="Menu" className="menu">
+      <div
+        id={MENU.ids.menu}
+        popover="auto"
+        role="menu"
+        aria-label="Menu"
+        className={MENU.classes.menu}
+      >
         {MENU_ENTRIES.map((entry) => (
           <button
             key={entry}
             type="button"
             role="menuitem"
             tabIndex={-1}
-            className="menu-item"
-            data-entry={entry}
+            className={MENU.classes.item}
+            {...{ [MENU.hooks.entry]: entry }}
           >
             {entry}
           </button>

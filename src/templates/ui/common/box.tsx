@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PAGE } from '../../../core/ui/parts';
 
 /**
  * A white card with round corners and one soft shadow, its content one column:
@@ -6,7 +7,7 @@ import type { ReactNode } from 'react';
  */
 export function RoundBox({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <section aria-label={label} className="card">
+    <section aria-label={label} className={PAGE.classes.card}>
       {children}
     </section>
   );

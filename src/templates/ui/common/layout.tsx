@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PAGE } from '../../../core/ui/parts';
 import { MyAppBar } from './appbar';
 
 /** The page frame: the top bar, then the content in one column inside the safe area, scrolling. */
@@ -6,7 +7,7 @@ export function MyScaffold({ child }: { child: ReactNode }) {
   return (
     <>
       <MyAppBar />
-      <main className="page">{child}</main>
+      <main className={PAGE.classes.page}>{child}</main>
     </>
   );
 }

@@ -1,7 +1,6 @@
 import { MESSAGE } from '../../../core/ui/parts';
-import { MESSAGE_ID } from '../../../page/ui/common/messenger';
 
-/** Where short messages show, one at a time, at the bottom of the page (see messenger_live.ts). */
+/** Where short messages show, one at a time, at the bottom of the page (src/page/ui/common/messenger.ts). */
 export function Messenger() {
-  return <div id={MESSAGE_ID} className={MESSAGE.classes.bar} role="alert" hidden />;
+  return <div id={MESSAGE.ids.bar} className={MESSAGE.classes.bar} role="alert" hidden />;
 }

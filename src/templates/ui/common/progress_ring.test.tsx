@@ -12,6 +12,7 @@ const ring = (percent: number) => (
     footer={<span>Your amount</span>}
     label="Your amount"
     valueText="$46.00"
+    figure="ring"
   />
 );
 
@@ -38,17 +39,6 @@ describe('ProgressRing', () => {
     expect(Number(arc.getAttribute('stroke-dasharray')!.split(' ')[0])).toBeCloseTo(
       Number(dash),
       1,
-    );
-  });
-
-  it.each([
-    [-0.1, '-0.1'],
-    [1.5, '1.5'],
-    [2, '2.0'],
-    [NaN, 'NaN'],
-  ])('refuses the fraction %d', (percent, text) => {
-    expect(() => render(ring(percent))).toThrow(
-      `Percent value must be a double between 0.0 and 1.0, but it's ${text}`,
     );
   });
 });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { toPlainString } from '../../../core/utils/number_utils';
-import { RING } from '../../../core/ui/parts';
+import { PAGE, RING } from '../../../core/ui/parts';
 import { arcDashArray } from '../../../core/ui/common/ring_geometry';
 
 interface ProgressRingProps {
@@ -14,8 +13,8 @@ interface ProgressRingProps {
   /** Accessible name and spoken value of the whole ring. */
   label: string;
   valueText: string;
-  /** Its `data-figure`, for whatever else draws the ring. */
-  figure?: string;
+  /** Its figure's name, for the painter that draws it anew. */
+  figure: string;
 }
 
 /**
@@ -34,11 +33,6 @@ export function ProgressRing({
   valueText,
   figure,
 }: ProgressRingProps) {
-  if (!(percent >= 0 && percent <= 1)) {
-    throw new Error(
-      `Percent value must be a double between 0.0 and 1.0, but it's ${toPlainString(percent)}`,
-    );
-  }
   const size = radius * 2;
   const r = radius - lineWidth / 2;
   return (
@@ -49,8 +43,8 @@ export function ProgressRing({
       aria-valuemax={100}
       aria-valuenow={percent * 100}
       aria-valuetext={valueText}
-      data-figure={figure}
-      className="ring"
+      className={RING.classes.meter}
+      {...{ [PAGE.hooks.figure]: figure }}
     >
       <div className={RING.classes.circle}>
         <svg viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
@@ -74,7 +68,7 @@ export function ProgressRing({
             transform={`rotate(-90 ${radius} ${radius})`}
           />
         </svg>
-        <div className="ring-center">{center}</div>
+        <div className={RING.classes.center}>{center}</div>
       </div>
       {footer}
     </div>
