@@ -65,4 +65,26 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The templates render at build time, into the page the script then
+    // answers on: they name what the script needs through the core, and
+    // touch no browser.
+    files: ['src/templates/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/page/**'],
+              message:
+                "A template renders at build time: names it shares with the page's script live in src/core.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', 'window', 'document', 'navigator'],
+    },
+  },
 );

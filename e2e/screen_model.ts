@@ -64,7 +64,7 @@ export class ScreenModel {
   readonly texts: Record<FieldName, string> = { Bill: '', Tip: '15', 'Number of People': '1' };
   readonly record = new RefRecord();
   fontSize = 18;
-  /** Whether any number has reached the page's record yet (until then the state holder's own is shown). */
+  /** Whether any number has reached the page's record yet (until then the store's first is shown). */
   private touched = false;
 
   /** One reported number reaching the page: write it, resize, then the build's repair. */

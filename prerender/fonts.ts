@@ -35,7 +35,7 @@ const LIBERATION: Record<(typeof WEIGHTS)[number], string> = {
   700: "local('Liberation Sans Bold'), local('LiberationSans-Bold')",
 };
 
-/** Where the page puts Figtree in front of its stand-ins, once its faces are there (src/start/figtree.ts). */
+/** Where the page puts Figtree in front of its stand-ins, once its faces are there (src/page/start/figtree.ts). */
 export const FIGTREE_FAMILY = '--figtree';
 
 export interface FontStack {

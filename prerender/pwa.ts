@@ -19,7 +19,7 @@ export function pwa(base: string, scheme: ColorScheme) {
     apple: { ...minimal2023Preset.apple, ...filled },
   };
   return VitePWA({
-    // src/platform/service_worker.ts registers the worker from the app's own script.
+    // src/page/platform/service_worker.ts registers the worker from the app's own script.
     injectRegister: false,
     registerType: 'prompt',
     manifest: {

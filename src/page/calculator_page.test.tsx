@@ -190,6 +190,24 @@ describe('CalculatorPage', () => {
     expect(slider().value).toBe('1');
   });
 
+  it('(regression: the slider wrote the record itself, then again through the page) sets the store once a move, from the count shown to the one moved to', () => {
+    const { provider } = renderApp();
+    fireEvent.input(field('Number of People'), { target: { value: '4' } });
+    const told = vi.fn();
+    provider().subscribe((state, previous) => told(previous.tip.standFor, state.tip.standFor));
+    slideTo(3);
+    // The same count again is no move.
+    slideTo(3);
+    // A press at the track's start: 0, which the update repairs to 1.
+    slider().getBoundingClientRect = () => ({ left: 0, width: 120 }) as DOMRect;
+    const rail = slider().closest(`.${SLIDER.classes.rail}`)!;
+    fireEvent.pointerDown(rail, { clientX: 10, button: 0, pointerId: 1, pointerType: 'mouse' });
+    expect(told.mock.calls).toEqual([
+      [1, 3],
+      [3, 1],
+    ]);
+  });
+
   it('keeps the count paid for as chosen while the people count is edited', async () => {
     const { user, provider } = renderApp();
     await user.type(field('Bill'), '100');
@@ -272,6 +290,19 @@ describe('a page brought back in its tab', () => {
     // The choice of two is kept behind the one shown.
     expect(provider().tip.standFor).toBe(2);
     expect(provider().fontSize).toBe(entry['norvale:screen'].fontSize);
+  });
+
+  it('(regression: came back with 0 people, its share per person ∞) shows an emptied people field as it was drawn', async () => {
+    const { user } = renderApp();
+    await user.type(field('Bill'), '80');
+    await user.clear(field('Number of People'));
+    const shown = screenOf(document.getElementById('root')!);
+    await vi.waitFor(() => expect(history.state['norvale:screen'].texts.people).toBe(''), WAIT);
+
+    const { provider } = renderApp(history.state);
+    expect(screenOf(document.getElementById('root')!)).toEqual(shown);
+    expect(tiles()[2]).toBe('92.00');
+    expect(provider().tip.people).toBe(1);
   });
 
   it.each([

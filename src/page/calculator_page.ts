@@ -53,7 +53,8 @@ export function answerCalculatorPage(
       for (const field of fieldsIn(doc)) restoreText(field.input, state.texts[field.name]);
       Object.assign(texts, state.texts);
       if (state.record === null) return;
-      provider.setState({ tip: new Tip(state.record), fontSize: state.fontSize });
+      // As it was drawn: the record repaired, the size as it was worked out before the repair.
+      provider.setState({ tip: new Tip(state.record).repaired(), fontSize: state.fontSize });
       // Said before the page went: nothing to read out again.
       announcer.reset(ringFigures(provider.state).announcement);
     },

@@ -13,8 +13,8 @@ export interface ScreenState {
   /** Each field's text, as typed. */
   texts: Record<FieldName, string>;
   /**
-   * The record behind the figures; null while the state holder still has its
-   * own, untouched. Only its pay-for count is read back: the rest is the texts'.
+   * The record behind the figures; null while the store still has its
+   * first state, untouched. Only its pay-for count is read back: the rest is the texts'.
    */
   record: { bill: number; tipPercent: number; people: number; standFor: number } | null;
   /** The size the figures were drawn at, as last worked out for the record. */

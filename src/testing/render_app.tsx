@@ -20,7 +20,7 @@ const LOOKS_ID = 'build-looks';
 /**
  * The page as the build writes it, with the app answering on it as the
  * page's script starts it: the screen rendered for the default state, then
- * `main`, in a tab whose history entry is `entry`. Its state holder is the
+ * `main`, in a tab whose history entry is `entry`. Its store is the
  * test's to look at; `options` are the simulated person's (userEvent's).
  */
 export function renderApp(entry: unknown = null, options?: Parameters<typeof userEvent.setup>[0]) {

@@ -6,7 +6,7 @@ interface ResultWidgetProps {
   value: number;
   /** Fraction digits. */
   decimal: number;
-  /** The size the state holder gives the amounts. */
+  /** The size the store gives the amounts. */
   fontSize: number;
 }
 
