@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { formatHeaders, type HeaderRule } from '../server/headers.js';
+import { formatHeaders, neverServed, typeOf, type HeaderRule } from '../server/headers.js';
 import { headerPolicy, pagePolicy, SECURITY_HEADERS, sitePolicy, WORKER_CSP } from './csp.ts';
 
 // Hashed in their names: a new version is a new file, so a copy kept forever is never stale.
@@ -79,6 +79,13 @@ export function deployFiles(): Plugin {
         // The build failed before it wrote the page: its own error is the one to see.
         if (!existsSync(join(dist, 'index.html'))) return;
         const files = walk(dist).map((path) => relative(dist, path).replaceAll('\\', '/'));
+        // `npm start` would send it as application/octet-stream, which `nosniff` makes useless.
+        const untyped = files.filter((file) => !neverServed(file) && typeOf(file) === undefined);
+        if (untyped.length > 0) {
+          throw new Error(
+            `No content type for ${untyped.join(', ')}: name it in server/headers.js.`,
+          );
+        }
         const policy = pagePolicy(readFileSync(join(dist, 'index.html'), 'utf8'));
         const unhashed = files.filter((file) => !file.startsWith('assets/')).sort();
         writeFileSync(

@@ -7,9 +7,9 @@ export interface Response {
 }
 
 /** Sends `request` as raw bytes on a new connection, and reads the answer until the server closes it. */
-export function send(port: number, request: string): Promise<Response> {
+export function send(port: number, request: string, host = '127.0.0.1'): Promise<Response> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(request, 'latin1'));
+    const socket = connect(port, host, () => socket.write(request, 'latin1'));
     const chunks: Buffer[] = [];
     socket.on('data', (chunk) => chunks.push(chunk));
     socket.on('error', reject);

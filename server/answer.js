@@ -143,6 +143,8 @@ export function rangeOf(header, size) {
   return merged;
 }
 
+const ALLOW = ['Allow', 'GET, HEAD'];
+
 /**
  * @param {Site} site
  * @param {number} status
@@ -163,14 +165,29 @@ function plain(site, status, text, extra = []) {
  * @param {string} method
  * @param {string} target
  * @param {RequestHeaders} headers
+ * @param {string} version the request's HTTP version: `1.1`, `1.0`
  * @returns {Answer}
  */
-export function answer(site, method, target, headers) {
-  const parsed = target === '*' ? null : parseTarget(target);
-  if (parsed === null) return plain(site, 400, 'Bad request\n');
-  if (method !== 'GET' && method !== 'HEAD') {
-    return plain(site, 405, 'Method not allowed\n', ['Allow', 'GET, HEAD']);
+export function answer(site, method, target, headers, version) {
+  // What Node would refuse itself, without the site's headers (RFC 9112 §3.2,
+  // RFC 9110 §10.1.1): we take these over from it.
+  if (version === '1.1') {
+    if (headers.host === undefined) return plain(site, 400, 'Bad request: no Host\n');
+    const expected = String(headers.expect ?? '')
+      .toLowerCase()
+      .split(',');
+    if (expected.some((item) => !['', '100-continue'].includes(item.trim()))) {
+      return plain(site, 417, 'Expectation failed\n');
+    }
   }
+  // The server as a whole: OPTIONS is all that asks of it.
+  if (target === '*') {
+    if (method !== 'OPTIONS') return plain(site, 400, 'Bad request\n');
+    return { status: 200, headers: [...site.errorHeaders, ...ALLOW], body: '' };
+  }
+  const parsed = parseTarget(target);
+  if (parsed === null) return plain(site, 400, 'Bad request\n');
+  if (method !== 'GET' && method !== 'HEAD') return plain(site, 405, 'Method not allowed\n', ALLOW);
   const { path, query } = parsed;
   if (site.base !== '/' && `${path}/` === site.base) {
     return plain(site, 301, 'Moved\n', ['Location', site.base + query]);
@@ -190,6 +207,10 @@ export function answer(site, method, target, headers) {
   }
   const own = [...entry.headers, 'ETag', chosen.etag];
   if (chosen.encoding) own.push('Content-Encoding', chosen.encoding);
+  // A refusal is kept as errors are, never as long as the file: a 416 or a
+  // 412 cached for a year would stand in for the file itself.
+  const refused = [...site.errorHeaders, 'ETag', chosen.etag];
+  if (entry.br || entry.gzip) refused.push('Vary', 'Accept-Encoding');
   const header = (/** @type {string} */ name) => {
     const value = headers[name];
     return Array.isArray(value) ? value.join(', ') : value;
@@ -198,11 +219,11 @@ export function answer(site, method, target, headers) {
   const ifMatch = header('if-match');
   if (ifMatch !== undefined) {
     const strong = tagsOf(ifMatch).some(({ weak, tag }) => !weak && tag === chosen.etag);
-    if (ifMatch.trim() !== '*' && !strong) return { status: 412, headers: own, body: '' };
+    if (ifMatch.trim() !== '*' && !strong) return { status: 412, headers: refused, body: '' };
   } else {
     const since = dateOf(header('if-unmodified-since'));
     if (since !== undefined && entry.lastModified > since) {
-      return { status: 412, headers: own, body: '' };
+      return { status: 412, headers: refused, body: '' };
     }
   }
   const ifNoneMatch = header('if-none-match');
@@ -224,7 +245,7 @@ export function answer(site, method, target, headers) {
     if (asked === 'none') {
       return {
         status: 416,
-        headers: [...own, 'Content-Range', `bytes */${body.length}`],
+        headers: [...refused, 'Content-Range', `bytes */${body.length}`],
         body: '',
       };
     }

@@ -1,7 +1,8 @@
 // @ts-check
 // The headers file that static hosts and CDNs read (`_headers`), and how it
 // applies to a path: the one description of the site's headers, written by
-// the build and read by `npm start`'s server alike.
+// the build and read by `npm start`'s server alike; with the content types
+// the server sends, which the build holds every file to.
 
 /** @typedef {{ path: string, headers: Record<string, string> }} HeaderRule */
 
@@ -88,4 +89,60 @@ export function allHeadersFor(rules, pathname) {
     for (const [name, value] of Object.entries(rule.headers)) (all[name] ??= []).push(value);
   }
   return all;
+}
+
+// What a web app ships. Under `nosniff` a browser refuses a script, a style
+// sheet or a font sent as something else, so the build fails on a file
+// outside this list instead of shipping it as application/octet-stream.
+/** @type {Record<string, string>} */
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+};
+
+/**
+ * The Content-Type of a file of the build, by its name; undefined for a
+ * kind the server does not know.
+ * @param {string} file
+ */
+export function typeOf(file) {
+  const name = file.slice(file.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? TYPES[name.slice(dot).toLowerCase()] : undefined;
+}
+
+/**
+ * Whether a file of the build is one that is never served, wherever it sits:
+ * a dot file or anything in a dot folder (an editor's, a tool's, a key), and
+ * a headers file.
+ * @param {string} file relative to the build, `/`-separated
+ */
+export function neverServed(file) {
+  const parts = file.split('/');
+  return parts.at(-1) === '_headers' || parts.some((part) => part.startsWith('.'));
 }

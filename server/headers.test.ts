@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { policyFor } from '../prerender/csp.ts';
-import { headerRules } from '../prerender/deploy.ts';
+// @vitest-environment node
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import type { ResolvedConfig } from 'vite';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { policyFor, withPolicy } from '../prerender/csp.ts';
+import { deployFiles, headerRules } from '../prerender/deploy.ts';
 import { allHeadersFor, formatHeaders, headersFor, parseHeaders } from './headers.js';
 
 const FILE = `/norvale/*
@@ -95,5 +100,37 @@ describe("the site's headers file", () => {
     expect(policy).toContain("require-trusted-types-for 'script'");
     expect(policy).toMatch(/script-src 'sha256-[\w+/=]+';/);
     expect(policy).not.toContain('connect-src');
+  });
+});
+
+describe("the build's deploy step", () => {
+  /** Runs the step on a built folder of `files` beside the page; true when it wrote `_headers`. */
+  async function deploy(files: Record<string, string>): Promise<boolean> {
+    const dist = mkdtempSync(join(tmpdir(), 'norvale-deploy-'));
+    onTestFinished(() => rmSync(dist, { recursive: true, force: true }));
+    const page = withPolicy('<html><head><meta charset="UTF-8" /><script>start()</script>');
+    for (const [file, body] of Object.entries({ 'index.html': page, ...files })) {
+      mkdirSync(dirname(join(dist, file)), { recursive: true });
+      writeFileSync(join(dist, file), body);
+    }
+    const step = deployFiles();
+    (step.configResolved as (config: Partial<ResolvedConfig>) => void)({
+      base: '/',
+      build: { outDir: dist } as ResolvedConfig['build'],
+    });
+    await (step.closeBundle as { handler: () => Promise<void> }).handler();
+    return existsSync(join(dist, '_headers'));
+  }
+
+  it('fails on a file the server has no type for, which would go out as application/octet-stream', async () => {
+    await expect(deploy({ 'assets/app-x1.js': '', 'assets/data-x1.bin': '' })).rejects.toThrow(
+      /No content type for assets\/data-x1\.bin:/,
+    );
+  });
+
+  it('takes files the server never sends, whatever their kind', async () => {
+    expect(await deploy({ '.DS_Store': '', '.well-known/thing': '', 'assets/_headers': '' })).toBe(
+      true,
+    );
   });
 });

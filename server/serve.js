@@ -6,13 +6,16 @@
 // under the running server is taken once it is whole; until then the last
 // whole build is served, so no answer mixes two.
 import { createServer } from 'node:http';
-import { Server } from 'node:net';
+import { createServer as createListener, Server } from 'node:net';
 import { resolve } from 'node:path';
 import { answer } from './answer.js';
 import { loadSite, signatureOf, UnfinishedBuild } from './site.js';
 
 const root = resolve(process.env.DIST_DIR ?? 'dist');
-const host = process.env.HOST ?? 'localhost';
+// Unset, the loopback of both families: `localhost` names either, and a
+// browser that tries [::1] first is answered as one that tries 127.0.0.1.
+const named = process.env.HOST;
+const hosts = named === undefined ? ['127.0.0.1', '::1'] : [named];
 const port = process.env.PORT ? Number(process.env.PORT) : 4173;
 
 // Limits that keep ordinary clients served when others hold connections open.
@@ -89,6 +92,8 @@ const server = createServer(
     connectionsCheckingInterval: 1_000,
     // Long enough for every header a browser sends; 431 beyond.
     maxHeaderSize: 16_384,
+    // Node's own 400 for it would carry none of the site's headers: answer() sends ours.
+    requireHostHeader: false,
   },
   (req, res) => {
     const socket = req.socket;
@@ -99,7 +104,13 @@ const server = createServer(
     });
     let status, headers, body;
     try {
-      ({ status, headers, body } = answer(site, req.method ?? '', req.url ?? '', req.headers));
+      ({ status, headers, body } = answer(
+        site,
+        req.method ?? '',
+        req.url ?? '',
+        req.headers,
+        req.httpVersion,
+      ));
     } catch (error) {
       log(`answering ${req.url}: ${/** @type {Error} */ (error).stack}`);
       [status, headers, body] = [500, [...site.errorHeaders], ''];
@@ -117,6 +128,11 @@ const server = createServer(
     res.end(req.method === 'HEAD' || status === 304 ? undefined : body);
   },
 );
+// Likewise for Expect: a 100-continue is answered at once (no request of
+// ours has a body to wait for), any other expectation by answer()'s 417.
+for (const event of ['checkContinue', 'checkExpectation']) {
+  server.on(event, (req, res) => server.emit('request', req, res));
+}
 
 server.on('connection', (socket) => {
   if (connections.size >= LIMITS.connections) {
@@ -165,22 +181,46 @@ const sweep = setInterval(() => {
   }
 }, 1_000);
 
-let listening = false;
-server.on('error', (error) => {
-  // Out of files or memory for one more connection: that one is dropped, the rest served.
-  if (listening) {
-    log(`a connection failed: ${error.message}`);
-    return;
-  }
-  throw error;
-});
+/**
+ * What listens: the server, and for each further address one that hands it its connections.
+ * @type {Server[]}
+ */
+const listeners = [server];
+/**
+ * @param {Server} listener
+ * @param {number} at
+ * @param {string} host
+ */
+const listen = (listener, at, host) =>
+  new Promise((done, fail) => {
+    listener.once('error', fail);
+    listener.listen(at, host, () => {
+      listener.off('error', fail);
+      done(undefined);
+    });
+  });
 
-// PORT=0 takes any free port: the line below says which.
-server.listen(port, host, () => {
-  listening = true;
-  const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
-  console.log(`Norvale on http://${host}:${bound}${site.base}`);
-});
+// PORT=0 takes any free port: the line below says which, the same on every address.
+await listen(server, port, /** @type {string} */ (hosts[0]));
+const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
+for (const host of hosts.slice(1)) {
+  const other = createListener((socket) => server.emit('connection', socket));
+  try {
+    await listen(other, bound, host);
+  } catch (error) {
+    // A machine with no IPv6 has no [::1] to listen on.
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code ?? '';
+    if (!['EADDRNOTAVAIL', 'EAFNOSUPPORT'].includes(code)) throw error;
+    log(`not listening on ${host}: ${code}`);
+    continue;
+  }
+  listeners.push(other);
+}
+for (const listener of listeners) {
+  // Out of files or memory for one more connection: that one is dropped, the rest served.
+  listener.on('error', (error) => log(`a connection failed: ${error.message}`));
+}
+console.log(`Norvale on http://${named ?? 'localhost'}:${bound}${site.base}`);
 
 /** Stops taking connections, lets the answers in flight finish, then exits. */
 function shutDown() {
@@ -190,7 +230,10 @@ function shutDown() {
   clearInterval(watch);
   // Only stop listening: http's own close() also ends each connection whose
   // request has been read, cutting the answers in flight (Node 20).
-  Server.prototype.close.call(server, () => {
+  const stopped = listeners.map(
+    (listener) => new Promise((done) => Server.prototype.close.call(listener, done)),
+  );
+  void Promise.all(stopped).then(() => {
     clearInterval(sweep);
     process.exit(0);
   });

@@ -1,10 +1,18 @@
 // @vitest-environment node
 import { spawn, type ChildProcessByStdio } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { Readable } from 'node:stream';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
@@ -79,15 +87,33 @@ interface Server {
   said: () => string;
 }
 
-async function startServer(dir: string): Promise<Server> {
-  const child = spawn('node', ['server/serve.js'], {
-    env: { ...process.env, DIST_DIR: dir, HOST: '127.0.0.1', PORT: '0' },
+interface Start {
+  /** Set over the test's own; an undefined value unsets. */
+  env?: NodeJS.ProcessEnv;
+  command?: [string, ...string[]];
+  cwd?: string;
+  /** In a process group of its own, so that what it leaves behind can be found. */
+  detached?: boolean;
+}
+
+async function startServer(dir: string, start: Start = {}): Promise<Server> {
+  const [command, ...args] = start.command ?? ['node', 'server/serve.js'];
+  const child = spawn(command, args, {
+    cwd: start.cwd,
+    detached: start.detached,
+    env: { ...process.env, DIST_DIR: dir, HOST: '127.0.0.1', PORT: '0', ...start.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let said = '';
   child.stderr.on('data', (chunk: Buffer) => (said += chunk));
   const port = await new Promise<number>((resolve, reject) => {
-    child.stdout.once('data', (line: Buffer) => resolve(Number(/:(\d+)\//.exec(String(line))![1])));
+    // npm writes its own lines before the server's.
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk;
+      const line = /Norvale on http:\/\/\S+:(\d+)\//.exec(out);
+      if (line) resolve(Number(line[1]));
+    });
     child.once('exit', (code) => reject(new Error(`The server stopped (${code}): ${said}`)));
   });
   return { port, process: child, said: () => said };
@@ -122,12 +148,39 @@ afterAll(() => {
   for (const dir of workdirs) rmSync(dir, { recursive: true, force: true });
 });
 
+// What a web app ships, each with the type it must go out with: under
+// `nosniff` a wrong one is a file the browser refuses.
+const TYPED = [
+  ['.avif', 'image/avif'],
+  ['.webp', 'image/webp'],
+  ['.jpg', 'image/jpeg'],
+  ['.woff', 'font/woff'],
+  ['.map', 'application/json; charset=utf-8'],
+  ['.xml', 'application/xml; charset=utf-8'],
+  ['.txt', 'text/plain; charset=utf-8'],
+  ['.wasm', 'application/wasm'],
+] as const;
+
+/** Files in the build folder that the build's headers file names no rule for. */
+const STRAYS: Record<string, string> = {
+  '.secret/key.txt': 'a key',
+  '.env': 'TOKEN=1',
+  'assets/.cache/a.js': 'cached',
+  'assets/_headers': '/*\n  X-Frame-Options: SAMEORIGIN\n',
+  'unruled.txt': 'named by no rule',
+  ...Object.fromEntries(TYPED.map(([extension]) => [`assets/sample${extension}`, 'sample'])),
+};
+
 describe('the production server, probed on a raw socket', () => {
   let server: Server;
   const v1 = buildFiles(1);
   beforeAll(async () => {
     const dir = workdir();
     writeBuild(dir, 1);
+    for (const [file, body] of Object.entries(STRAYS)) {
+      mkdirSync(dirname(join(dir, file)), { recursive: true });
+      writeFileSync(join(dir, file), body);
+    }
     server = await startServer(dir);
   });
   afterAll(() => {
@@ -156,6 +209,10 @@ describe('the production server, probed on a raw socket', () => {
     ['a host in the path', 'GET //evil.example/norvale/index.html', NOT_FOUND],
     ['a path outside the site', 'GET /elsewhere/', NOT_FOUND],
     ['dot segments', 'GET /norvale/assets/../index.html', NOT_FOUND],
+    ['(regression) a file in a dot folder', 'GET /norvale/.secret/key.txt', NOT_FOUND],
+    ['(regression) a dot folder below assets', 'GET /norvale/assets/.cache/a.js', NOT_FOUND],
+    ['a dot file', 'GET /norvale/.env', NOT_FOUND],
+    ['(regression) a headers file below the root', 'GET /norvale/assets/_headers', NOT_FOUND],
     ['a missing hashed file, never kept long', `GET /norvale/assets/app-x2.js`, NOT_FOUND],
     [
       "the worker, escaped: the worker's policy",
@@ -181,6 +238,12 @@ describe('the production server, probed on a raw socket', () => {
       { status: 301, headers: { location: '/norvale/?from=home' } },
     ],
     ['another method', 'POST /norvale/', { status: 405, headers: { allow: 'GET, HEAD' } }],
+    [
+      '(regression) OPTIONS of the server as a whole',
+      'OPTIONS *',
+      { status: 200, headers: { allow: 'GET, HEAD' } },
+    ],
+    ['another method of the server as a whole', 'GET *', { status: 400 }],
     ['a method Node does not know', 'BREW /norvale/', { status: 400 }],
   ])('answers %s (%s) and lives', async (_, line, want) => {
     const response = await send(
@@ -205,11 +268,60 @@ describe('the production server, probed on a raw socket', () => {
       `GET /norvale/ HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
       431,
     ],
-  ])("answers %s, which Node's parser refuses, with the site's headers", async (_, raw, status) => {
-    const response = await send(server.port, raw);
-    expect(response.status).toBe(status);
-    expect(response.headers).toMatchObject(SECURITY);
-    expect((await get(server.port, BASE)).status).toBe(200);
+    [
+      '(regression) an HTTP/1.1 request with no Host',
+      'GET /norvale/ HTTP/1.1\r\nConnection: close\r\n\r\n',
+      400,
+    ],
+    ['an HTTP/1.0 request with no Host, which it may be', 'GET /norvale/ HTTP/1.0\r\n\r\n', 200],
+    [
+      '(regression) an expectation it cannot meet',
+      'GET /norvale/ HTTP/1.1\r\nHost: x\r\nExpect: nope\r\nConnection: close\r\n\r\n',
+      417,
+    ],
+    [
+      '(regression) 100-continue, with the answer itself and no 100 before it',
+      'GET /norvale/ HTTP/1.1\r\nHost: x\r\nExpect: 100-continue\r\nConnection: close\r\n\r\n',
+      200,
+    ],
+  ])(
+    "answers %s, which Node would answer itself, with the site's headers",
+    async (_, raw, status) => {
+      const response = await send(server.port, raw);
+      expect(response.status).toBe(status);
+      expect(response.headers).toMatchObject(SECURITY);
+      expect((await get(server.port, BASE)).status).toBe(200);
+    },
+  );
+
+  it.each([
+    ['a range past its end', { Range: 'bytes=999999999-' }, 416],
+    ['If-Match with another tag', { 'If-Match': '"nope"' }, 412],
+    [
+      'If-Unmodified-Since long ago',
+      { 'If-Unmodified-Since': 'Thu, 01 Jan 1970 00:00:00 GMT' },
+      412,
+    ],
+  ])(
+    '(regression) answers %s on a hashed file as an error, never kept as the file is',
+    async (_, fields, status) => {
+      const response = await get(server.port, `${BASE}${APP}`, fields);
+      expect(response.status).toBe(status);
+      expect(response.headers).toMatchObject({ ...SECURITY, 'cache-control': 'no-cache' });
+      expect(response.body.length).toBe(0);
+    },
+  );
+
+  it.each(TYPED)('sends a %s file as %s', async (extension, type) => {
+    const response = await get(server.port, `${BASE}assets/sample${extension}`);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-type']).toBe(type);
+  });
+
+  it('(regression) sends a file that no rule names to be asked again, as the page is', async () => {
+    const response = await get(server.port, `${BASE}unruled.txt`);
+    expect(response.status).toBe(200);
+    expect(response.headers).toMatchObject({ ...SECURITY, 'cache-control': 'no-cache' });
   });
 
   const size = v1[APP]!.length;
@@ -492,4 +604,76 @@ describe('the production server on SIGTERM', () => {
     expect(body.equals(buildFiles(1)[BIG]!)).toBe(true);
     expect(await exited).toBe(0);
   }, 30_000);
+});
+
+describe('the production server on its address', () => {
+  const page = `GET ${BASE} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`;
+  const answered = (port: number, host: string) =>
+    send(port, page, host).then(
+      ({ status }) => status,
+      (error: NodeJS.ErrnoException) => error.code,
+    );
+
+  it.each([
+    ['(regression) both loopbacks, HOST unset', undefined, 200, 200],
+    ['only the address HOST names', '127.0.0.1', 200, 'ECONNREFUSED'],
+  ])('listens on %s', async (_, host, ipv4, ipv6) => {
+    const dir = workdir();
+    writeBuild(dir, 1);
+    const server = await startServer(dir, { env: { HOST: host } });
+    onTestFinished(() => void server.process.kill('SIGKILL'));
+    expect(await answered(server.port, '127.0.0.1')).toBe(ipv4);
+    expect(await answered(server.port, '::1')).toBe(ipv6);
+  });
+});
+
+describe('the npm scripts that start the server', () => {
+  it.each([
+    ['preview (regression: it had no exec, and the server outlived npm)', 'preview'],
+    ['start', 'start'],
+  ])(
+    "npm's %s script passes SIGTERM to the server: once npm ends, nothing of it is left",
+    async (_, script) => {
+      const dir = workdir();
+      writeBuild(dir, 1);
+      // The project's own scripts, with a build that is already made.
+      const project = workdir();
+      const { scripts } = JSON.parse(readFileSync('package.json', 'utf8')) as {
+        scripts: Record<string, string>;
+      };
+      writeFileSync(
+        join(project, 'package.json'),
+        JSON.stringify({ name: 'scripts', private: true, scripts: { ...scripts, build: 'true' } }),
+      );
+      symlinkSync(resolve('server'), join(project, 'server'));
+      // An npm that runs these tests tells the npm below which project it is in.
+      const env = Object.fromEntries(
+        Object.keys(process.env)
+          .filter((name) => name.startsWith('npm_'))
+          .map((name) => [name, undefined]),
+      );
+      const npm = await startServer(dir, {
+        command: ['npm', 'run', script],
+        cwd: project,
+        detached: true,
+        env: { ...env, npm_config_update_notifier: 'false' },
+      });
+      const group = -npm.process.pid!;
+      onTestFinished(() => {
+        try {
+          process.kill(group, 'SIGKILL');
+        } catch {
+          // none left
+        }
+      });
+      expect((await get(npm.port, BASE)).status).toBe(200);
+
+      const exited = new Promise((resolve) => npm.process.once('exit', resolve));
+      npm.process.kill('SIGTERM');
+      const code = await exited;
+      await expect(get(npm.port, BASE)).rejects.toThrow(/ECONNREFUSED/);
+      expect(() => process.kill(group, 0)).toThrow(/ESRCH/);
+      expect(code).toBe(0);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { validateHeaderName, validateHeaderValue } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { headersFor, parseHeaders } from './headers.js';
+import { headersFor, neverServed, parseHeaders, typeOf } from './headers.js';
 
 /** @typedef {{ body: Buffer, etag: string, encoding?: string }} Representation */
 /**
@@ -29,21 +29,10 @@ import { headersFor, parseHeaders } from './headers.js';
  * }} Site
  */
 
-/** @type {Record<string, string>} */
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml; charset=utf-8',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-};
+// What every file named the same in each build gets from the build's rules
+// (the page, the worker, the icons): asked again each time, a 304 when it is
+// unchanged. A file the rules name no rule for is kept no longer, nor is an error.
+const REVALIDATE = 'no-cache';
 
 /** Why a build was not taken: it is being written, or is not whole. */
 export class UnfinishedBuild extends Error {}
@@ -172,8 +161,7 @@ export function loadSite(root) {
   /** @type {Map<string, Entry>} */
   const routes = new Map();
   for (const [file, body] of files) {
-    const name = file.slice(file.lastIndexOf('/') + 1);
-    if (file === '_headers' || name.startsWith('.') || /\.(?:br|gz)$/.test(file)) continue;
+    if (neverServed(file) || /\.(?:br|gz)$/.test(file)) continue;
     const path = `${base}${file}`;
     const br = files.get(`${file}.br`);
     const gz = files.get(`${file}.gz`);
@@ -182,8 +170,9 @@ export function loadSite(root) {
     if (gz && !gunzipSync(gz).equals(body)) throw unfinished(`${file}.gz`, 'another version');
     const lastModified = Math.floor(/** @type {number} */ (times.get(file)) / 1000) * 1000;
     const headers = Object.entries({
+      'Cache-Control': REVALIDATE,
       ...headersFor(rules, path),
-      'Content-Type': TYPES[name.slice(name.lastIndexOf('.'))] ?? 'application/octet-stream',
+      'Content-Type': typeOf(file) ?? 'application/octet-stream',
       'Last-Modified': new Date(lastModified).toUTCString(),
       'Accept-Ranges': 'bytes',
       ...(br || gz ? { Vary: 'Accept-Encoding' } : {}),
@@ -199,7 +188,7 @@ export function loadSite(root) {
   // Errors and redirects name no file: they carry what every path of the site gets.
   const errorHeaders = Object.entries({
     ...headersFor(rules, `${base}*`),
-    'Cache-Control': 'no-cache',
+    'Cache-Control': REVALIDATE,
   }).flat();
   return { base, routes, errorHeaders, signature };
 }
