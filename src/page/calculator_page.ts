@@ -18,7 +18,7 @@ import {
 } from './ui/common/amount_field';
 import { on } from './ui/common/delegate';
 import type { ShowMessage } from './ui/common/messenger';
-import { whenParsed } from './ui/common/parsed';
+import { screenParsed, whenParsed } from './ui/common/parsed';
 import { politeAnnouncer } from './ui/common/polite_announcement';
 import { copySummary, shareSummary } from './ui/common/summary_actions';
 
@@ -59,14 +59,20 @@ export function answerCalculatorPage(
       announcer.reset(ringFigures(provider.state).announcement);
     },
   );
-  // Drawn from the figures the screen was rendered with, once all of it is
-  // there: what was typed while it arrived is in the store already.
-  whenParsed(doc, () => {
-    const paint = screenPainter(root(), announcer.say);
+  // Input made while the screen is still arriving changes the store at once,
+  // and is drawn as soon as all of the screen is there to draw on: from the
+  // figures it was rendered with, then each state from the one before.
+  let paint: ReturnType<typeof screenPainter> | undefined;
+  const drawFirst = () => {
+    paint = screenPainter(root(), announcer.say);
     paint(provider.state, INITIAL_STATE);
-    const stop = provider.subscribe(paint);
-    signal?.addEventListener('abort', stop);
+  };
+  const stop = provider.subscribe((state, previous) => {
+    if (paint !== undefined) paint(state, previous);
+    else if (screenParsed(doc)) drawFirst();
   });
+  signal?.addEventListener('abort', stop);
+  whenParsed(doc, () => paint ?? drawFirst());
 
   // What each input reports: written into the record, which goes back to the store.
   doc.addEventListener(
