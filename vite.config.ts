@@ -23,7 +23,7 @@ export default defineConfig(async (): Promise<UserConfig> => {
     base,
     plugins: [
       page({
-        startScript: 'src/page/start/boot.ts',
+        scripts: { head: 'src/page/start/head.ts', body: 'src/page/start/boot.ts' },
         preloadFonts: /figtree-latin-(400|500|700)-normal-[\w-]+\.woff2$/,
         faces: fonts.faces,
       }),

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { Proxy } from '../engines/proxy';
 import {
   expectRing,
   expectTiles,
@@ -32,7 +33,6 @@ async function atOnce(
   await throttle(page);
   await page.goto('/', { waitUntil: 'commit' });
   await act(page);
-  // The page's script ran before anything showed: nothing was done ahead of it.
   await live(page);
   await then(page);
 }
@@ -321,5 +321,44 @@ test.describe('input made the moment the screen shows', () => {
         await expectTiles(p, ['0.00', '0.00', '0.00', '3']);
       },
     );
+  });
+});
+
+test.describe('a page that arrives in two parts', () => {
+  let proxy: Proxy;
+  test.beforeEach(async ({ baseURL }) => {
+    proxy = await Proxy.start(baseURL!, 0);
+  });
+  test.afterEach(() => proxy.stop());
+
+  test('counts a tap on tip "+" and a digit in the bill made between its screen and its script, once each', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    // The page's script is the one that compiles all its functions at once.
+    proxy.holdPageAt('<script>//# allFunctionsCalledOnLoad');
+    await page.goto(proxy.url, { waitUntil: 'commit' });
+    await button(page, 'Increase tip').tap();
+    await field(page, 'Bill').tap();
+    await page.keyboard.type('8');
+    // What the browser does by itself is done; the rest waits for the script.
+    await expect(field(page, 'Bill')).toHaveValue('8');
+    await expect(field(page, 'Tip')).toHaveValue('15');
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-app'))).toBe(
+      false,
+    );
+
+    proxy.release();
+    await live(page);
+    await expect(field(page, 'Tip')).toHaveValue('16');
+    await expectTiles(page, ['9.28', '1.28', '9.28', '1']);
+    await expectRing(page, '$9.28', 100);
+    // Each once: the next tap and digit go on from there.
+    await button(page, 'Increase tip').tap();
+    await field(page, 'Bill').press('End');
+    await field(page, 'Bill').pressSequentially('0');
+    await expect(field(page, 'Tip')).toHaveValue('17');
+    await expectTiles(page, ['93.60', '13.60', '93.60', '1']);
+    expect(errors).toEqual([]);
   });
 });

@@ -14,11 +14,11 @@ import {
 } from './helpers';
 
 /**
- * The policy a page with this one inline script and these style sheets must
- * carry: each by its hash, nothing else inline (no style attribute).
+ * The policy a page with these inline scripts and style sheets must carry:
+ * each by its hash, nothing else inline (no style attribute).
  */
 const policy = (html: string) =>
-  `default-src 'none'; script-src ${sha256(inlineScript(html))}; ${styleSources(html)}; ` +
+  `default-src 'none'; script-src ${scriptSources(html)}; ${styleSources(html)}; ` +
   "img-src 'self' data:; font-src 'self'; " +
   "manifest-src 'self'; worker-src 'self'; base-uri 'none'; form-action 'none'; " +
   "require-trusted-types-for 'script'; trusted-types norvale-worker";
@@ -31,11 +31,16 @@ const styleSources = (html: string) =>
     ...[...html.matchAll(/<style>([^]*?)<\/style>/g)].map((m) => sha256(m[1]!)),
   ].join(' ');
 
-/** The page's scripts: exactly one, inline. */
-function inlineScript(html: string): string {
+/**
+ * The page's scripts, by their hashes: exactly two, inline, the head's
+ * before the screen and the app's after it.
+ */
+function scriptSources(html: string): string {
   const tags = [...html.matchAll(/<script\b([^>]*)>([^]*?)<\/script>/g)];
-  expect(tags.map(([, attributes]) => attributes)).toEqual(['']);
-  return tags[0]![2]!;
+  expect(tags.map(([, attributes]) => attributes)).toEqual(['', '']);
+  const screen = html.indexOf('<div id="root">');
+  expect([tags[0]!.index < screen, tags[1]!.index > screen]).toEqual([true, true]);
+  return tags.map((tag) => sha256(tag[2]!)).join(' ');
 }
 
 /**
@@ -70,7 +75,7 @@ test.describe('the built page', () => {
     expect(html).toMatch(
       /<style>:root\{--md-sys-color-primary:#[0-9a-f]{6};[^<]*\.slider-input[^<]*<\/style>/,
     );
-    // Held back until the screen is painted: the manifest and the icons; the page's script adds them.
+    // Held back until the page has settled: the manifest and the icons; the page's script adds them.
     expect(html).toMatch(
       /<template id="late-head"><link rel="manifest" href="\/manifest.webmanifest">(<link rel="(apple-touch-)?icon"[^>]*>)+<\/template>/,
     );
@@ -170,7 +175,7 @@ test.describe('the built page', () => {
   test('is served with the security headers', async ({ request }) => {
     const html = await (await request.get('/')).text();
     const csp = policy(html);
-    const hash = /'sha256-[\w+/=]+'/.exec(csp)![0];
+    const hashes = /script-src ((?:'sha256-[\w+/=]+' ?)+);/.exec(csp)![1]!.trim();
     // The worker's own script loads the Workbox runtime beside it
     // (importScripts, which Trusted Types would refuse) and fetches the files it keeps.
     const worker =
@@ -178,7 +183,7 @@ test.describe('the built page', () => {
     // Every other path: what the two allow together, so that a host that sends
     // every matching rule's policy means the same as one that sends the last.
     const site =
-      `default-src 'none'; script-src ${hash} 'self'; ${styleSources(html)}; ` +
+      `default-src 'none'; script-src ${hashes} 'self'; ${styleSources(html)}; ` +
       "img-src 'self' data:; font-src 'self'; manifest-src 'self'; worker-src 'self'; " +
       "base-uri 'none'; form-action 'none'; connect-src 'self'";
     for (const [path, policy] of [
@@ -236,8 +241,9 @@ test.describe('the installable app', () => {
     expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
     expect(icons.filter((i) => i.purpose === 'maskable')).toHaveLength(1);
 
-    // What the live page links, the held-back links added to its head.
+    // What the live page links, the held-back links added to its head once it has settled.
     await open(page);
+    await page.waitForSelector('head > link[rel="manifest"]', { state: 'attached' });
     const head = await page.evaluate(() =>
       [...document.head.querySelectorAll('link')].map((l): [string, string] => [
         l.rel,

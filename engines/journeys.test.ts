@@ -557,7 +557,8 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
     proxy.holdPageAt('<div id="root">');
     try {
       await page.start(proxy.url);
-      await live(page);
+      // The head's script has run: it keeps the early input for the app's.
+      await until(() => page.evaluate(() => 'norvaleEarlyInput' in window), 'the head');
       await page.evaluate(() => {
         const w = window as unknown as { __violations: string[] };
         w.__violations = [];
@@ -571,6 +572,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
     const violations = () =>
       page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
     await until(() => page.evaluate(() => document.readyState === 'complete'), 'the whole page');
+    await live(page);
     await fill(page, 'Bill', '123456789');
     await tap(page, 'Increase number of people');
     await expectView(page, { ring: '$70,987,653.67', fontSize: 15 });

@@ -6,7 +6,12 @@ import { withFigtree, withFontFaces, type Figtree } from './fonts.ts';
 import { deferHeadLinks, tabIcon } from './late_head.ts';
 import { renderScreen, renderScreenFor, withScreen } from './prerender.ts';
 import type { Prerendered } from './screen.tsx';
-import { buildStartScript, withStartScript } from './start_script.ts';
+import {
+  buildStartScript,
+  COMPILE_ALL,
+  withStartScripts,
+  type StartScripts,
+} from './start_script.ts';
 
 /** Everything the steps write into the page, gathered before any of them runs. */
 export interface PageParts {
@@ -14,7 +19,7 @@ export interface PageParts {
   /** The @font-face rules of Figtree's local stand-ins. */
   faces: string;
   figtree: Figtree;
-  script: string;
+  scripts: StartScripts;
   /** The tab's icon, a PNG in base64, written into the page. */
   pngIcon: string;
   /** Whether the page carries its policy (not on the dev server, whose own scripts it would refuse). */
@@ -32,7 +37,7 @@ export const PAGE_STEPS: readonly {
   { name: 'the default screen, prerendered', run: (html, p) => withScreen(html, p.screen) },
   { name: "Figtree's local stand-ins", run: (html, p) => withFontFaces(html, p.faces) },
   { name: 'Figtree, with its preloads', run: (html, p) => withFigtree(html, p.figtree) },
-  { name: 'the script', run: (html, p) => withStartScript(html, p.script) },
+  { name: 'the scripts', run: (html, p) => withStartScripts(html, p.scripts) },
   { name: 'the late head', run: (html, p) => deferHeadLinks(html, p.pngIcon) },
   // Last: it allows the page's inline scripts by their hashes, as they stand.
   { name: 'the policy', run: (html, p) => (p.policy ? withPolicy(html) : html) },
@@ -51,8 +56,8 @@ export function writePage(html: string, parts: PageParts): string {
 }
 
 interface PageOptions {
-  /** The page's inline script. */
-  startScript: string;
+  /** The page's inline scripts: the head's, and the app after the screen. */
+  scripts: { head: string; body: string };
   /** The Figtree files worth asking for first, by name in the build. */
   preloadFonts: RegExp;
   /** Figtree's stand-ins. */
@@ -85,7 +90,7 @@ export function page(options: PageOptions): Plugin {
           screen: await renderScreen(server),
           faces: options.faces,
           figtree: { css: null, preloads: [] },
-          script: await buildStartScript(config, options.startScript),
+          scripts: await buildScripts(config, options.scripts),
           pngIcon: await pngIcon(),
           policy: false,
         });
@@ -101,7 +106,7 @@ export function page(options: PageOptions): Plugin {
           screen: await renderScreenFor(config),
           faces: options.faces,
           figtree: figtreeIn(bundle, config.base, options.preloadFonts),
-          script: await buildStartScript(config, options.startScript),
+          scripts: await buildScripts(config, options.scripts),
           pngIcon: await pngIcon(),
           policy: true,
         });
@@ -127,3 +132,11 @@ function figtreeIn(bundle: Rollup.OutputBundle, base: string, preload: RegExp): 
       .map((file) => `${base}${file}`),
   };
 }
+
+const buildScripts = async (config: ResolvedConfig, files: StartScripts): Promise<StartScripts> => {
+  const [head, body] = await Promise.all([
+    buildStartScript(config, files.head),
+    buildStartScript(config, files.body),
+  ]);
+  return { head, body: COMPILE_ALL + body };
+};

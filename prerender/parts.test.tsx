@@ -5,7 +5,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { INITIAL_STATE } from '../src/core/provider/tip_provider';
 import { WIDGETS } from '../src/core/ui/parts';
 import { Root } from '../src/templates/root';
-import { checkLastElement, missingParts } from './parts';
+import { missingParts } from './parts';
 
 const WIDGET = {
   W: {
@@ -98,22 +98,5 @@ describe('the screen the build renders', () => {
     const html = renderToStaticMarkup(<Root state={INITIAL_STATE} />);
     const css = readFileSync(join(process.cwd(), 'src/templates/app.css'), 'utf8');
     expect(missingParts(html, css, WIDGETS)).toEqual([]);
-  });
-});
-
-describe('checkLastElement', () => {
-  it.each<[string, string, boolean]>([
-    ['last, empty', '<main><p>1</p></main><div id="message" hidden=""></div>', true],
-    ['last, with text', '<main></main><div class="x" id="message">Copied!</div>', true],
-    [
-      '(regression: taken as the end) not last',
-      '<div id="message"></div><main><p>1</p></main>',
-      false,
-    ],
-    ['missing', '<main><p>1</p></main>', false],
-  ])('%s', (_, html, fine) => {
-    const check = () => checkLastElement(html, 'message');
-    if (fine) expect(check).not.toThrow();
-    else expect(check).toThrow(/not #message/);
   });
 });

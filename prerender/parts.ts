@@ -87,18 +87,3 @@ export function checkParts(html: string, css: string, widgets: Readonly<Record<s
     );
   }
 }
-
-/**
- * Fails the build unless the element of id `last` is the rendered screen
- * `html`'s last: the page's script takes it as the sign that all of the
- * screen has arrived.
- */
-export function checkLastElement(html: string, last: string) {
-  const tags = [...html.matchAll(/<([a-z][\w-]*)(\s[^>]*)?>/g)];
-  const id = /\sid="([^"]*)"/.exec(tags.at(-1)?.[2] ?? '')?.[1];
-  if (id !== last) {
-    throw new Error(
-      `The screen's last element is ${tags.at(-1)?.[0] ?? 'missing'}, not #${last}, which the page waits for.`,
-    );
-  }
-}

@@ -4,9 +4,9 @@ import styles from '../src/templates/app.css?inline';
 import { INITIAL_STATE } from '../src/core/provider/tip_provider';
 import { figureLooks, screenFigures } from '../src/core/ui/calculator/figures';
 import { looksRules } from '../src/core/ui/looks';
-import { LAST_ELEMENT_ID, WIDGETS } from '../src/core/ui/parts';
+import { WIDGETS } from '../src/core/ui/parts';
 import { Root } from '../src/templates/root';
-import { checkLastElement, checkParts } from './parts';
+import { checkParts } from './parts';
 import { schemeProperties } from './scheme';
 
 export interface Prerendered {
@@ -25,7 +25,6 @@ export function prerender(): Prerendered {
   const properties = `:root{${schemeProperties(__COLOR_SCHEME__)};${font}}`;
   const body = renderToStaticMarkup(<Root state={INITIAL_STATE} />);
   checkParts(body, styles, WIDGETS);
-  checkLastElement(body, LAST_ELEMENT_ID);
   const looks = looksRules(body, figureLooks(screenFigures(INITIAL_STATE)));
   // Minified: a first visit waits for the whole page before its first paint,
   // at 1.6 Mbit/s 5 ms a kilobyte, and the sheet's comments and spaces were 1.5 kB of it.

@@ -17,19 +17,40 @@ export async function buildStartScript(config: ResolvedConfig, file: string): Pr
   })) as Rollup.RollupOutput[];
   const code = output[0]?.output[0].code.trim();
   if (!code) throw new Error(`${file} built to nothing.`);
-  // Chromium then compiles every function with the script, in the head, where
-  // it would otherwise compile each the first time it runs: 43 of them the
-  // first keystroke, 7–22 ms at 4× CPU, under the person's first digit.
-  return `//# allFunctionsCalledOnLoad\n${code}`;
+  return code;
 }
 
 /**
- * The page's one script, `script`, inline in its head rather than a file of
- * its own: it runs before the first paint, so the screen answers from the
- * moment anything shows, and it costs no round trip of its own.
+ * Put first in a script, has Chromium compile every function with it, where
+ * it would otherwise compile each the first time it runs: 43 of the app's the
+ * first keystroke, 7–22 ms at 4× CPU, under the person's first digit.
  */
-export function withStartScript(html: string, script: string): string {
+export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+/** The page's two scripts, each built from a file of its own. */
+export interface StartScripts {
+  /** What must run before the screen is parsed, in the head: a few hundred bytes. */
+  head: string;
+  /** The app, after the screen: the browser paints the screen without waiting for it. */
+  body: string;
+}
+
+const inline = (script: string) => {
   if (/<\/script/i.test(script))
-    throw new Error('The start script holds "</script": it cannot be inlined.');
-  return insertBefore(html, '</head>', `  <script>${script}</script>\n  `);
+    throw new Error('A start script holds "</script": it cannot be inlined.');
+  return `<script>${script}</script>`;
+};
+
+/**
+ * The page's scripts inline rather than files of their own, which would cost
+ * a round trip each: `head` at the end of the head, `body` at the end of the
+ * body, after the screen. Until the body's script has run, the head's keeps
+ * what the person does, for the body's to answer.
+ */
+export function withStartScripts(html: string, { head, body }: StartScripts): string {
+  return insertBefore(
+    insertBefore(html, '</head>', `  ${inline(head)}\n  `),
+    '</body>',
+    `  ${inline(body)}\n  `,
+  );
 }

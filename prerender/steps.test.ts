@@ -8,7 +8,7 @@ import { insertBefore } from './html.ts';
 import { deferHeadLinks, tabIcon } from './late_head.ts';
 import { PAGE_STEPS, writePage, type PageParts } from './page.ts';
 import { withScreen } from './prerender.ts';
-import { withStartScript } from './start_script.ts';
+import { withStartScripts } from './start_script.ts';
 
 // index.html as Vite and the manifest's plugin leave it, cut down to what the steps touch.
 const PAGE = `<!doctype html>
@@ -29,7 +29,7 @@ const PARTS: PageParts = {
   screen: { head: '<style>:root{--md-sys-color-primary:#3f8f4f}</style>', body: '<p>$0.00</p>' },
   faces: '@font-face{font-family:"Figtree Fallback: Arial";src:local(Arial)}',
   figtree: { css: '@font-face{font-family:Figtree}', preloads: ['/assets/figtree-400.woff2'] },
-  script: 'var a="$$";console.log(`$${a}`)',
+  scripts: { head: 'var h="$&"', body: 'var a="$$";console.log(`$${a}`)' },
   pngIcon: 'iVBORw0KGgo=',
   policy: true,
 };
@@ -62,11 +62,22 @@ describe('the steps that write the page', () => {
     expect(() => withFigtree('<head></head>', PARTS.figtree)).toThrow('links no font stylesheet');
   });
 
-  it('runs the page from one inline script, and refuses one that would end its own tag', () => {
-    const html = withStartScript(PAGE, PARTS.script);
-    expect(html).toContain(`<script>${PARTS.script}</script>`);
+  it('runs the page from two inline scripts, the app after the screen, and refuses one that would end its own tag', () => {
+    const html = withScreen(withStartScripts(PAGE, PARTS.scripts), PARTS.screen);
+    const head = html.indexOf(`<script>${PARTS.scripts.head}</script>`);
+    const body = html.indexOf(`<script>${PARTS.scripts.body}</script>`);
+    expect(head).toBeGreaterThan(0);
+    expect(head).toBeLessThan(html.indexOf('</head>'));
+    // The screen is painted without waiting for the app.
+    expect(body).toBeGreaterThan(html.indexOf('<p>$0.00</p>'));
+    expect(body).toBeLessThan(html.indexOf('</body>'));
     expect(html).not.toContain('modulepreload');
-    expect(() => withStartScript(PAGE, 'a="</script>"')).toThrow('cannot be inlined');
+    for (const scripts of [
+      { ...PARTS.scripts, head: 'a="</script>"' },
+      { ...PARTS.scripts, body: 'a="</SCRIPT>"' },
+    ]) {
+      expect(() => withStartScripts(PAGE, scripts)).toThrow('cannot be inlined');
+    }
   });
 
   it('holds the manifest and the icons back, the SVG icon replaced by the PNG inline', () => {
@@ -94,21 +105,22 @@ describe('the steps that write the page', () => {
   });
 
   it('carries its policy right after the charset, allowing its inline scripts by their hashes', () => {
-    const html = withPolicy(withStartScript(PAGE, PARTS.script));
+    const html = withPolicy(withStartScripts(PAGE, PARTS.scripts));
     expect(html).toContain(
       `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policyFor(html)}" />`,
     );
-    expect(policyFor(html)).toContain(`'sha256-${hash(PARTS.script)}'`);
+    for (const script of Object.values(PARTS.scripts))
+      expect(policyFor(html)).toContain(`'sha256-${hash(script)}'`);
   });
 });
 
 describe('writePage', () => {
   it('runs every step, in order, into one page', () => {
     const html = writePage(PAGE, PARTS);
-    // The policy saw the script as it ended up; the manifest ended up held back.
-    expect(html).toContain(`'sha256-${hash(PARTS.script)}'`);
+    // The policy saw the scripts as they ended up; the manifest ended up held back.
+    expect(html).toContain(`'sha256-${hash(PARTS.scripts.body)}'`);
     expect(html).toMatch(/<template id="late-head"><link rel="manifest"/);
-    // The script adds Figtree before the screen is parsed: the template must come before it.
+    // The head's script adds Figtree before the screen is parsed: the template must come before it.
     expect(html.indexOf('<template id="figtree">')).toBeLessThan(html.indexOf('<script>'));
   });
 

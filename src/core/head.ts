@@ -14,3 +14,9 @@ export const WORKER_POLICY = 'norvale-worker';
 
 /** The element the build renders the screen into. */
 export const ROOT_ID = 'root';
+
+/**
+ * Where the head's script keeps what the person did before the page's
+ * script came, for it to take over (src/page/start/early_input.ts).
+ */
+export const EARLY_INPUT = 'norvaleEarlyInput';

@@ -1,7 +1,7 @@
 import type { FieldName, InputName } from '../core/model/inputs';
 import { writeInput } from '../core/model/inputs';
 import { Tip } from '../core/model/tip';
-import { INITIAL_STATE, type TipProvider } from '../core/provider/tip_provider';
+import type { TipProvider } from '../core/provider/tip_provider';
 import { FIELD_TEXTS, PEOPLE_STEPS, TIP_STEPS } from '../core/ui/calculator/steppers';
 import { FIGURE, ringFigures } from '../core/ui/calculator/figures';
 import { PAGE, SUMMARY, SUMMARY_ACTIONS } from '../core/ui/parts';
@@ -18,7 +18,6 @@ import {
 } from './ui/common/amount_field';
 import { on } from './ui/common/delegate';
 import type { ShowMessage } from './ui/common/messenger';
-import { screenParsed, whenParsed } from './ui/common/parsed';
 import { politeAnnouncer } from './ui/common/polite_announcement';
 import { copySummary, shareSummary } from './ui/common/summary_actions';
 
@@ -30,24 +29,29 @@ import { copySummary, shareSummary } from './ui/common/summary_actions';
  */
 export function answerCalculatorPage(
   doc: Document,
-  root: () => HTMLElement,
+  root: HTMLElement,
   provider: TipProvider,
   show: ShowMessage,
-  signal?: AbortSignal,
+  { signal, early = [] }: { signal?: AbortSignal; early?: readonly Event[] } = {},
 ): void {
   const texts: Record<FieldName, string> = { ...FIELD_TEXTS };
   const kept = keepInHistory(doc, signal);
   const announcer = politeAnnouncer(
-    () => root().querySelector<HTMLElement>(`[${PAGE.hooks.figure}="${FIGURE.announcement}"]`)!,
+    () => root.querySelector<HTMLElement>(`[${PAGE.hooks.figure}="${FIGURE.announcement}"]`)!,
     ringFigures(provider.state).announcement,
   );
   signal?.addEventListener('abort', announcer.cancel);
+
+  // The screen shows the figures it was rendered with, the first state's.
+  const stop = provider.subscribe(screenPainter(root, announcer.say));
+  signal?.addEventListener('abort', stop);
 
   kept.restore(
     () => fieldsByName(doc),
     (state) => {
       if (state === undefined) {
-        resetUnedited(doc);
+        // What was typed before the script came is the person's, not the browser's.
+        resetUnedited(doc, new Set(early.map((event) => event.target)));
         return;
       }
       for (const field of fieldsIn(doc)) restoreText(field.input, state.texts[field.name]);
@@ -59,20 +63,6 @@ export function answerCalculatorPage(
       announcer.reset(ringFigures(provider.state).announcement);
     },
   );
-  // Input made while the screen is still arriving changes the store at once,
-  // and is drawn as soon as all of the screen is there to draw on: from the
-  // figures it was rendered with, then each state from the one before.
-  let paint: ReturnType<typeof screenPainter> | undefined;
-  const drawFirst = () => {
-    paint = screenPainter(root(), announcer.say);
-    paint(provider.state, INITIAL_STATE);
-  };
-  const stop = provider.subscribe((state, previous) => {
-    if (paint !== undefined) paint(state, previous);
-    else if (screenParsed(doc)) drawFirst();
-  });
-  signal?.addEventListener('abort', stop);
-  whenParsed(doc, () => paint ?? drawFirst());
 
   // What each input reports: written into the record, which goes back to the store.
   doc.addEventListener(

@@ -5,7 +5,6 @@ import { readEntry, writeEntry } from './platform/session_history';
 import { editedValue } from '../core/ui/common/input_rules';
 import { PAGE } from '../core/ui/parts';
 import { fitsIn } from '../core/utils/characters';
-import { whenParsed } from './ui/common/parsed';
 
 /** What the screen showed, kept in the tab's history entry so that a reload shows it again. */
 export interface ScreenState {
@@ -212,25 +211,21 @@ export function keepInHistory(doc: Document, signal?: AbortSignal) {
       else whenIdle();
     },
     /**
-     * Once the screen is there, gives `apply` what the entry keeps, if it is a
-     * whole screen state of this build's for `fields`, or else undefined (no
-     * entry, or one dropped for the empty screen). While an entry is read, the
-     * page is not shown.
+     * Gives `apply` what the entry keeps, if it is a whole screen state of
+     * this build's for `fields`, or else undefined (no entry, or one dropped
+     * for the empty screen); then shows the page.
      */
     restore(
       fields: () => Record<FieldName, KeptField>,
       apply: (state: ScreenState | undefined) => void,
     ) {
       const kept = readEntry(window.history);
-      const html = doc.documentElement;
-      if (kept !== undefined) html.setAttribute(PAGE.states.restoring, '');
-      whenParsed(doc, () => {
-        try {
-          apply(kept === undefined ? undefined : screenStateOf(kept, fields()));
-        } finally {
-          html.removeAttribute(PAGE.states.restoring);
-        }
-      });
+      try {
+        apply(kept === undefined ? undefined : screenStateOf(kept, fields()));
+      } finally {
+        // Hidden by the head's script while there was an entry to read.
+        doc.documentElement.removeAttribute(PAGE.states.restoring);
+      }
     },
   };
 }

@@ -4,6 +4,7 @@ import { afterEach } from 'vitest';
 import { ROOT_ID } from '../core/head';
 import { INITIAL_STATE } from '../core/provider/tip_provider';
 import { main } from '../page/main';
+import { holdEarlyInput, takeEarlyInput } from '../page/start/early_input';
 import { Root } from '../templates/root';
 import { buildLooks } from './screen_looks';
 
@@ -21,9 +22,14 @@ const LOOKS_ID = 'build-looks';
  * The page as the build writes it, with the app answering on it as the
  * page's script starts it: the screen rendered for the default state, then
  * `main`, in a tab whose history entry is `entry`. Its store is the
- * test's to look at; `options` are the simulated person's (userEvent's).
+ * test's to look at; `options` are the simulated person's (userEvent's);
+ * `beforeScript` does what the person does before the page's script has come.
  */
-export function renderApp(entry: unknown = null, options?: Parameters<typeof userEvent.setup>[0]) {
+export function renderApp(
+  entry: unknown = null,
+  options?: Parameters<typeof userEvent.setup>[0],
+  beforeScript?: () => void,
+) {
   running?.abort();
   running = new AbortController();
   const root = document.createElement('div');
@@ -39,6 +45,14 @@ export function renderApp(entry: unknown = null, options?: Parameters<typeof use
   // The tab's history entry: a new tab's (nothing kept from another test's
   // page), or the one a page left behind.
   history.replaceState(entry, '');
-  const provider = main(document, running.signal);
+  // What the person does on the painted screen before the page's script has
+  // come, kept by the head's script as the page keeps it.
+  let early: Event[] = [];
+  if (beforeScript) {
+    holdEarlyInput(document);
+    beforeScript();
+    early = takeEarlyInput(document);
+  }
+  const provider = main(document, { signal: running.signal, early });
   return { user: userEvent.setup(options), provider: () => provider };
 }

@@ -26,6 +26,9 @@ export interface Parts {
   [size: `${string}Px`]: number;
 }
 
+/** While the tab's history entry is read back, the screen is not shown (named alone for the head's script). */
+export const RESTORING = 'data-restoring';
+
 /** The page round the widgets: its column, the card, captions, text only screen readers get. */
 export const PAGE = {
   classes: {
@@ -40,8 +43,7 @@ export const PAGE = {
     // The place round each input, where the page hears what it reports.
     input: 'data-input',
   },
-  // While the tab's history entry is read back, the screen is not shown.
-  states: { restoring: 'data-restoring' },
+  states: { restoring: RESTORING },
 } as const satisfies Parts;
 
 /** The top bar: the product title and the button that opens the menu. */
@@ -140,9 +142,6 @@ export const MESSAGE = {
   ids: { bar: 'message' },
   states: { leaving: 'data-leaving' },
 } as const satisfies Parts;
-
-/** The screen's last element: once it is there, all of the screen is (the build checks it is last). */
-export const LAST_ELEMENT_ID = MESSAGE.ids.bar;
 
 /** Every widget on screen, which the build checks the screen and the sheet against. */
 export const WIDGETS: Readonly<Record<string, Parts>> = {

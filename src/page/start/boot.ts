@@ -1,12 +1,8 @@
-// The page's one script, inline in its head and run before anything is shown:
-// from the first paint to the end of the visit, this is the app. The build
-// renders the screen into the page; this keeps the state and answers the
-// person on it, drawing only what changes.
+// The page's script, inline after the screen: from here to the end of the
+// visit, this is the app. The build renders the screen into the page, which
+// the browser paints without waiting for this; what the person did before it
+// came, the head's script kept (head.ts), and it is answered first.
 import { main } from '../main';
-import { addFigtree } from './figtree';
-import { afterFirstPaint } from './first_paint';
+import { takeEarlyInput } from './early_input';
 
-addFigtree(document);
-main(document);
-// What the first paint does not need: the manifest and the icons.
-afterFirstPaint(document);
+main(document, { early: takeEarlyInput(document) });

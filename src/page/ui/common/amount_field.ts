@@ -57,13 +57,13 @@ export function restoreText(input: HTMLInputElement, text: string): void {
 }
 
 /**
- * Gives each field under `doc` whose text the person has not edited its
- * first text again: on a reload or a return, a browser may fill fields in
+ * Gives each field under `doc` whose text the person has not edited (nor
+ * `edited` names) its first text again: on a reload or a return, a browser may fill fields in
  * from its own memory of the page, over a screen that shows other figures.
  */
-export function resetUnedited(doc: Document): void {
+export function resetUnedited(doc: Document, edited: ReadonlySet<EventTarget | null>): void {
   for (const { input } of fieldsIn(doc)) {
-    if (!reported.has(input) && input.value !== input.defaultValue)
+    if (!reported.has(input) && !edited.has(input) && input.value !== input.defaultValue)
       input.value = input.defaultValue;
   }
 }

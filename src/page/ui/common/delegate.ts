@@ -1,7 +1,13 @@
+type Answer = (event: Event) => void;
+
+// What each document's delegated listeners answer, by event type: for events
+// that came before they were there (see replay).
+const answers = new WeakMap<Document, Map<string, Set<Answer>>>();
+
 /**
  * Calls `handler` for each `type` event at `doc` whose target lies in an
  * element matching `selector`, with that element. Listening at the document
- * answers the screen from the moment it shows, parsed to its end or not.
+ * answers every element of the screen with one listener, wherever it is.
  */
 export function on<K extends keyof DocumentEventMap>(
   doc: Document,
@@ -10,13 +16,29 @@ export function on<K extends keyof DocumentEventMap>(
   handler: (event: DocumentEventMap[K], element: HTMLElement) => void,
   options?: AddEventListenerOptions,
 ): void {
-  doc.addEventListener(
-    type,
-    (event) => {
-      const target = event.target;
-      const element = target instanceof Element ? target.closest<HTMLElement>(selector) : null;
-      if (element !== null) handler(event, element);
-    },
-    options,
-  );
+  const answer = (event: Event) => {
+    const target = event.target;
+    const element = target instanceof Element ? target.closest<HTMLElement>(selector) : null;
+    if (element !== null) handler(event as DocumentEventMap[K], element);
+  };
+  doc.addEventListener(type, answer, options);
+  let byType = answers.get(doc);
+  if (byType === undefined) answers.set(doc, (byType = new Map()));
+  let set = byType.get(type);
+  if (set === undefined) byType.set(type, (set = new Set()));
+  set.add(answer);
+  options?.signal?.addEventListener('abort', () => set.delete(answer));
+}
+
+/**
+ * Answers `events`, made before the listeners at `doc` were there, as they
+ * would have been: in order, each by the delegated listeners for its type.
+ * What the browser did of them by itself (a field's text, a range's value)
+ * is done already, and cancelling them is too late.
+ */
+export function replay(doc: Document, events: readonly Event[]): void {
+  const byType = answers.get(doc);
+  for (const event of events) {
+    for (const answer of byType?.get(event.type) ?? []) answer(event);
+  }
 }

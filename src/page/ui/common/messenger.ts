@@ -55,10 +55,6 @@ export function messenger(doc: Document, signal?: AbortSignal): ShowMessage {
     if (signal?.aborted) return;
     waiting.push(text);
     if (busy) return;
-    busy = true;
-    // The bar comes last in the page: on a slow network, it may be on its way yet.
-    if (doc.readyState === 'loading' && doc.getElementById(MESSAGE_ID) === null) {
-      doc.addEventListener('DOMContentLoaded', next, { once: true });
-    } else next();
+    next();
   };
 }
