@@ -2,7 +2,7 @@
 // thread, at the bench's settings (CPU 4×, 150 ms round trip, 1.6 Mbit/s):
 // a Chromium trace of the load, each task over 2 ms up to 3 s split by what
 // ran in it, with the first paint and the last byte marked.
-// npx tsx bench/visit_profile.ts [--dist=DIR] [--url=URL] [--installed] [--runs=N] [--detail] [--cpu] [--tap] [--keys=TEXT]
+// npx tsx bench/visit_profile.ts [--dist=DIR] [--url=URL] [--installed] [--runs=N] [--detail] [--cpu] [--tap[=BUTTON]] [--keys=TEXT]
 import { writeFileSync } from 'node:fs';
 import { devices } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
@@ -32,15 +32,21 @@ async function visit(run: number) {
       );
       await before.close();
     }
-    // --tap: the touch on the bill the moment the screen is painted, then a digit, as the bench makes them.
-    const tap = process.argv.includes('--tap');
+    // --tap: the touch on the bill the moment the screen is painted, then a digit, as the bench
+    // makes them; --tap=NAME: a tap on the button of that name instead (--tap="Increase tip").
+    const tapArg = process.argv.find((a) => a === '--tap' || a.startsWith('--tap='));
+    const tap = tapArg !== undefined;
+    const button = tapArg?.startsWith('--tap=') ? tapArg.slice('--tap='.length) : undefined;
     let bill: { x: number; y: number } | undefined;
     if (tap) {
       // A context of its own: one shared would have the service worker in charge of the visit.
       const look = await browser.newContext({ ...devices['Pixel 7'] });
       const probe = await look.newPage();
       await probe.goto(url);
-      const box = await probe.getByRole('textbox', { name: 'Bill', exact: true }).boundingBox();
+      const control = button
+        ? probe.getByRole('button', { name: button, exact: true })
+        : probe.getByRole('textbox', { name: 'Bill', exact: true });
+      const box = await control.boundingBox();
       bill = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
       await look.close();
     }
@@ -90,7 +96,7 @@ async function visit(run: number) {
       await page.goto(url, { waitUntil: 'commit' });
       if (!(await signal!('fcp', 20_000))) throw new Error('The page was never painted.');
       await page.touchscreen.tap(bill.x, bill.y);
-      await page.keyboard.type(arg('keys') ?? '8');
+      if (!button) await page.keyboard.type(arg('keys') ?? '8');
     } else {
       await page.goto(url, { waitUntil: 'load' });
     }

@@ -5,7 +5,7 @@ import type { TipProvider } from '../core/provider/tip_provider';
 import { FIELD_TEXTS, PEOPLE_STEPS, TIP_STEPS } from '../core/ui/calculator/steppers';
 import { FIGURE, ringFigures } from '../core/ui/calculator/figures';
 import { PAGE, SUMMARY, SUMMARY_ACTIONS } from '../core/ui/parts';
-import { keepInHistory, keptState } from './kept_screen';
+import { keepInHistory } from './kept_screen';
 import { screenPainter } from './ui/calculator/paint';
 import { answerSlider } from './ui/calculator/stand_for';
 import { AmountChanged } from './ui/common/amount_changed';
@@ -74,7 +74,7 @@ export function answerCalculatorPage(
       const input = place.getAttribute(PAGE.hooks.input) as InputName;
       provider.updateTip(writeInput(provider.tip, input, event.value));
       if (input !== 'standFor') texts[input] = place.querySelector('input')!.value;
-      kept.changed(keptState(texts, provider.state));
+      kept.changed(texts, provider.state);
     },
     { signal },
   );

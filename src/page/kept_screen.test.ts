@@ -7,6 +7,7 @@ import {
   screenStateOf,
   writeBudget,
 } from './kept_screen';
+import { INITIAL_STATE } from '../core/provider/tip_provider';
 import { readEntry } from './platform/session_history';
 
 const FIELDS = {
@@ -164,7 +165,7 @@ describe('keepInHistory', () => {
     running = new AbortController();
     const kept = keepInHistory(document, running.signal);
     const change = (text: string) =>
-      kept.changed(screenState({ bill: text, tip: '15', people: '1' }, null, 18));
+      kept.changed({ bill: text, tip: '15', people: '1' }, INITIAL_STATE);
     const entry = () => (readEntry(history) as { texts?: { bill: string } } | undefined)?.texts;
     return { change, keptBill: () => entry()?.bill };
   };

@@ -99,7 +99,7 @@ export const screenState = (
 ): ScreenState => ({ version: VERSION, texts, record, fontSize });
 
 /** What to keep of the fields' `texts` and the store's `state`: no record while it is the first. */
-export const keptState = (texts: Record<FieldName, string>, state: TipState): ScreenState =>
+const keptState = (texts: Record<FieldName, string>, state: TipState): ScreenState =>
   screenState({ ...texts }, state === INITIAL_STATE ? null : state.tip.fields(), state.fontSize);
 
 /**
@@ -136,10 +136,10 @@ export function writeBudget({ burst, perSecond }: { burst: number; perSecond: nu
 /**
  * The screen kept in the tab's history entry, so that a reload, a page the
  * phone discarded and brought back, or a return by back/forward shows it as
- * it was left. `changed(state)` keeps `state` once the frame that shows the
- * change is drawn and the page is idle, while the budget allows, and else as
- * soon as it does; and at once when the page is about to be left, hidden or
- * frozen.
+ * it was left. `changed(texts, state)` keeps the fields' texts and the
+ * store's state once the frame that shows the change is drawn and the page
+ * is idle, while the budget allows, and else as soon as it does; and at once
+ * when the page is about to be left, hidden or frozen.
  */
 export function keepInHistory(doc: Document, signal?: AbortSignal) {
   const window = doc.defaultView!;
@@ -201,9 +201,9 @@ export function keepInHistory(doc: Document, signal?: AbortSignal) {
   signal?.addEventListener('abort', wait);
   return {
     /** The screen changed to `state`: kept once it is drawn, or as soon as the budget allows. */
-    changed(state: ScreenState) {
+    changed(texts: Record<FieldName, string>, state: TipState) {
       const waiting = unwritten !== undefined;
-      unwritten = state;
+      unwritten = keptState(texts, state);
       if (waiting) return;
       window.addEventListener('beforeunload', flush, { signal });
       // A hidden page draws no frame.
