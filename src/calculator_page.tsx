@@ -55,8 +55,9 @@ export function CalculatorPage({
                 className={RING.classes.amount}
                 data-figure={FIGURE.payment}
                 data-fit-circle={(RING_RADIUS - RING_STROKE) / (2 * RING_RADIUS)}
+                {...(ring.wrapped && { [RING.states.wrapped]: '' })}
               >
-                {ring.payment}
+                {ring.text}
               </p>
             }
             footer={<p className="caption">Your amount</p>}

@@ -30,12 +30,19 @@ export const RING_STROKE = 4;
 /** The payment ring: its circle, its track, the arc over it and the amount inside, which the figures redraw. */
 export const RING = {
   classes: { circle: 'ring-circle', track: 'ring-track', arc: 'ring-arc', amount: 'ring-amount' },
+  // On the amount when it is too long for one line.
+  states: { wrapped: 'data-wrapped' },
   // What the amount is sized for (fit_text.ts).
   sizes: {
     '--ring-size': `${(2 * RING_RADIUS) / 16}rem`,
     '--ring-line-height': String(RING_LINE_HEIGHT),
   },
-  properties: { amountSize: '--font-size' },
+  // The amount's size, and when it is wrapped, how wide and how many its lines are.
+  properties: {
+    amountSize: '--font-size',
+    amountWidth: '--amount-width',
+    amountLines: '--amount-lines',
+  },
 } as const satisfies Parts;
 
 /** A result tile's amount. */
