@@ -96,17 +96,24 @@ describe('fitInCircle', () => {
     },
   );
 
-  it.each([
-    ['$1,150,000,000,000.00', 2],
-    ['$-1,150,000,000,000.00', 2],
-    ['$1,150,000,000,000,000,000,000.00', 3],
-    [grouped(30), 3],
-    [grouped(45), 6],
+  /** The box of `count` lines at `size`, as wide as the circle lets them be (less a hair). */
+  const widest = (count: number, size: number) =>
+    2 * Math.sqrt((RADIUS / size) ** 2 - ((count * 1.25) / 2) ** 2) - 0.02;
+
+  it.each<[string, preferred: number, size: number, count: number]>([
+    ['$1,150,000,000,000.00', 12, 12, 2],
+    ['$-1,150,000,000,000.00', 12, 12, 2],
+    ['$1,150,000,000,000,000,000,000.00', 12, 12, 3],
+    [grouped(30), 12, 12, 3],
+    [grouped(45), 12, 12, 6],
+    // The state holder's size for 1.15e21, whose plain text is short: as near it as holds.
+    ['$1,150,000,000,000,000,000,000.00', 18, 15.75, 3],
+    [grouped(30), 18, 14.5, 4],
   ])(
-    'wraps %j after its commas, at the smallest size, on the fewest lines in the circle (%d at the widest)',
-    (text, count) => {
-      const fitted = fitInCircle(text, 12, 12, RADIUS);
-      expect(fitted.size).toBe(12);
+    'wraps %j after its commas, at the largest size up to %d that holds it (%d), on %d lines at the widest',
+    (text, preferred, size, count) => {
+      const fitted = fitInCircle(text, preferred, 12, RADIUS);
+      expect(fitted.size).toBe(size);
       expect(fitted.text.replaceAll(BREAK, '')).toBe(text);
       expect(
         fitted.text
@@ -116,13 +123,20 @@ describe('fitInCircle', () => {
       ).toBe(true);
       // Drawn as the browser draws it, or at the widest: its box as wide as its lines may be.
       const { width } = fitted.lines!;
-      expect(inside(width, linesOf(fitted.text, width, measuredWidth).length, 12)).toBe(true);
+      expect(inside(width, linesOf(fitted.text, width, measuredWidth).length, size)).toBe(true);
       expect(linesOf(fitted.text, width, widestWidth)).toHaveLength(count);
       expect(fitted.lines!.count).toBe(count);
-      expect(inside(width, count, 12)).toBe(true);
-      // One line fewer, as wide as the circle lets them be (less a hair), does not hold it.
-      const fewer = 2 * Math.sqrt((RADIUS / 12) ** 2 - (((count - 1) * 1.25) / 2) ** 2) - 0.02;
-      expect(linesOf(fitted.text, fewer, widestWidth).length).toBeGreaterThan(count - 1);
+      expect(inside(width, count, size)).toBe(true);
+      // One line fewer does not hold it, nor does any count of lines a step larger.
+      expect(linesOf(fitted.text, widest(count - 1, size), widestWidth).length).toBeGreaterThan(
+        count - 1,
+      );
+      if (size < preferred) {
+        for (let more = 2; (more * 1.25 * (size + 0.25)) / 2 < RADIUS; more++) {
+          const wide = widest(more, size + 0.25);
+          expect(linesOf(fitted.text, wide, widestWidth).length).toBeGreaterThan(more);
+        }
+      }
     },
   );
 

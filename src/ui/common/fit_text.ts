@@ -33,31 +33,36 @@ export const RING_LINE_HEIGHT = LINE_HEIGHT;
 export const BREAK = '\u200b';
 const CUT = '…';
 
+/** Lines of an amount: how wide, in em, and how many. */
+interface LineBox {
+  width: number;
+  count: number;
+}
+
 /** An amount as drawn inside a circle: its size, its text, and when wrapped, its lines. */
 export interface CircleFit {
   size: number;
   text: string;
-  /** How wide, in em, and how many. */
-  lines?: { width: number; count: number };
+  lines?: LineBox;
 }
 
-/**
- * How many of the pieces fit on `lines` lines of at most `width` em, each
- * line filled before the next.
- */
-function piecesOnLines(pieces: readonly string[], width: number, lines: number): number {
+/** How many of the pieces fit on `count` lines of at most `width` em, each filled in turn. */
+function piecesOnLines(pieces: readonly string[], { width, count }: LineBox): number {
   let line = 1;
   let used = 0;
   for (const [i, piece] of pieces.entries()) {
     const w = textWidth(piece);
     if (used + w > width) {
-      if (++line > lines || w > width) return i;
+      if (++line > count || w > width) return i;
       used = 0;
     }
     used += w;
   }
   return pieces.length;
 }
+
+const fits = (pieces: readonly string[], box: LineBox) =>
+  piecesOnLines(pieces, box) === pieces.length;
 
 /** The first `count` pieces, and "…" in place of the last one's comma. */
 const cutAfter = (pieces: readonly string[], count: number) => [
@@ -66,12 +71,27 @@ const cutAfter = (pieces: readonly string[], count: number) => [
 ];
 
 /**
+ * The boxes of 2, 3, … lines at `size` inside a circle of `radius`: each as
+ * wide as the circle is at its height, in em.
+ */
+function lineBoxes(size: number, radius: number): LineBox[] {
+  const r = radius / size;
+  const boxes: LineBox[] = [];
+  for (let count = 2; (count * LINE_HEIGHT) / 2 < r; count++) {
+    const exact = 2 * Math.sqrt(r ** 2 - ((count * LINE_HEIGHT) / 2) ** 2);
+    // Floored a little, so that the browser's rounding of the width never crosses the circle.
+    boxes.push({ width: (Math.floor(exact * 100) - 1) / 100, count });
+  }
+  return boxes;
+}
+
+/**
  * `text` inside a circle of `radius`: on one line at the largest size up to
- * `preferred` (fitOneLine) while that is `smallest` or more. Past that, at
- * `smallest`, on the fewest lines that hold it, broken after its commas, as
- * wide as the circle is at their height; and where no count of lines holds
- * it all, as much of its start as the most of them hold, then "…". Sizes and
- * radius in the same unit.
+ * `preferred` (fitOneLine) while that is `smallest` or more. Past that,
+ * broken after its commas, at the largest size from `preferred` down to
+ * `smallest` at which some count of lines, as wide as the circle is at their
+ * height, holds it; and where none does, at `smallest`, as much of its start
+ * as the most of them hold, then "…". Sizes and radius in the same unit.
  */
 export function fitInCircle(
   text: string,
@@ -83,15 +103,16 @@ export function fitInCircle(
   if (size >= smallest) return { size, text };
 
   const pieces = text.split(/(?<=,)/);
-  const r = radius / smallest;
+  const wrapped = pieces.join(BREAK);
+  for (let at = Math.floor(preferred / STEP) * STEP; at > smallest; at -= STEP) {
+    const lines = lineBoxes(at, radius).find((box) => fits(pieces, box));
+    if (lines) return { size: at, text: wrapped, lines };
+  }
   let best = { pieces: 0, lines: { width: 0, count: 0 } };
-  for (let count = 2; (count * LINE_HEIGHT) / 2 < r; count++) {
-    // Floored a little, so that the browser's rounding of the width never crosses the circle.
-    const exact = 2 * Math.sqrt(r ** 2 - ((count * LINE_HEIGHT) / 2) ** 2);
-    const lines = { width: (Math.floor(exact * 100) - 1) / 100, count };
-    let held = piecesOnLines(pieces, lines.width, count);
-    if (held === pieces.length) return { size: smallest, text: pieces.join(BREAK), lines };
-    while (held > 0 && piecesOnLines(cutAfter(pieces, held), lines.width, count) < held) held--;
+  for (const lines of lineBoxes(smallest, radius)) {
+    if (fits(pieces, lines)) return { size: smallest, text: wrapped, lines };
+    let held = piecesOnLines(pieces, lines);
+    while (held > 0 && piecesOnLines(cutAfter(pieces, held), lines) < held) held--;
     if (held > best.pieces) best = { pieces: held, lines };
   }
   // Nothing to break after (no amount this long lacks commas): one line, as small as it takes.
