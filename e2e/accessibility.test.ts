@@ -416,6 +416,8 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
     ['a short amount', '80', '1'],
     ['(regression: it left the ring) an amount on one line', '1234567.89', '3'],
     ['a wrapped amount', '1.797e+308', '1'],
+    ['(regression: it left the ring) an amount on three lines', '1e21', '1'],
+    ['(regression: it left the ring) an amount cut to fit', '1e308', '1'],
   ]) {
     test(`text spacing keeps ${name} inside the ring and the tiles`, async ({ page }) => {
       await page.setViewportSize({ width: 320, height: 800 });

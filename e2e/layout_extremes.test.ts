@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectLabelShown, field, open, ring, setTextSize, slider, watchErrors } from './helpers';
-import { readScreen, type Box } from './screen';
+import { readScreen, ringAmountProblems, type Box } from './screen';
 
 const inside = (inner: Box, outer: Box, slack = 0.5) =>
   inner.x >= outer.x - slack &&
@@ -10,31 +10,18 @@ const inside = (inner: Box, outer: Box, slack = 0.5) =>
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.w - 0.5 && b.x < a.x + a.w - 0.5 && a.y < b.y + b.h - 0.5 && b.y < a.y + a.h - 0.5;
 
-/** No sideways scroll; the figures inside the ring and their tiles; nothing over anything else. */
-async function expectLaidOut(page: Page) {
+/**
+ * No sideways scroll; the figures inside the ring and their tiles; nothing
+ * over anything else. The ring's amount on one line, unless it `wraps`.
+ */
+async function expectLaidOut(page: Page, wraps = false) {
   const m = await page.evaluate(readScreen);
   expect(m.sideways, 'sideways scrolling').toBe(0);
 
-  // The centre amount stays on one line, inside the ring's inner circle: the
-  // radius less the stroke, 60 of the ring's 64 (scaled to fit, its corners
-  // may touch it, to within the 1/64 px
-  // Chromium lays boxes out in).
-  expect(m.ring.amount.lines, 'lines of the ring amount').toBe(1);
-  const { circle } = m.ring;
-  const cx = circle.x + circle.w / 2;
-  const cy = circle.y + circle.h / 2;
-  const inner = (circle.w / 2) * (60 / 64);
-  const t = m.ring.amount.box;
-  for (const [x, y] of [
-    [t.x, t.y],
-    [t.x + t.w, t.y],
-    [t.x, t.y + t.h],
-    [t.x + t.w, t.y + t.h],
-  ]) {
-    expect(Math.hypot(x! - cx, y! - cy), 'ring text corner from the centre').toBeLessThanOrEqual(
-      inner + 1 / 64,
-    );
-  }
+  // Readable, inside the ring's inner circle, on as many lines as it takes.
+  expect(ringAmountProblems(m.ring)).toEqual([]);
+  if (wraps) expect(m.ring.amount.lines, 'lines of the ring amount').toBeGreaterThan(1);
+  else expect(m.ring.amount.lines, 'lines of the ring amount').toBe(1);
 
   for (const tile of m.tiles) {
     for (const text of tile.texts) {
@@ -70,14 +57,27 @@ const FIGURES: {
   home?: boolean;
   keepFocus?: boolean;
   more?: number;
+  wraps?: boolean;
 }[] = [
-  { name: 'the largest bill', bill: '1.797e+308', tip: '0', people: '999', end: true },
+  {
+    name: 'the largest bill',
+    bill: '1.797e+308',
+    tip: '0',
+    people: '999',
+    end: true,
+    wraps: true,
+  },
   { name: 'ten nines and a 99 % tip', bill: '9999999999', tip: '99', people: '7', end: true },
   {
     name: '(regression: it wrapped onto a second line) the longest bill on one line',
     bill: '9999999999',
   },
-  { name: 'the most negative bill', bill: '-1.79e+308', tip: '0' },
+  { name: 'the most negative bill', bill: '-1.79e+308', tip: '0', wraps: true },
+  // With the 15 % tip: $1,150,000,000.00 and longer.
+  { name: 'a bill of 1e9, on one line', bill: '1e9' },
+  { name: '(regression: drawn at 10.25 px) a bill of 1e12', bill: '1e12', wraps: true },
+  { name: '(regression: drawn at 6.5 px) a bill of 1e21', bill: '1e21', wraps: true },
+  { name: '(regression: drawn at 0.5 px) a bill of 1e308, cut', bill: '1e308', wraps: true },
   { name: 'an infinite bill, NaN people', bill: 'Infinity', people: 'NaN' },
   { name: 'a tiny bill shared by many', bill: '0.00000001', people: '999', end: true },
   { name: 'paying for billions', bill: '123456.78', people: '9e9', end: true, more: 1 },
@@ -122,7 +122,7 @@ test.describe('the layout under extreme figures', () => {
         }
         await expect(ring(page)).toHaveAttribute('aria-valuetext', /\$/);
 
-        await expectLaidOut(page);
+        await expectLaidOut(page, figures.wraps);
         expect(errors).toEqual([]);
       });
     }
@@ -154,7 +154,7 @@ test.describe('every screen width', () => {
           await field(page, 'Number of People').fill(LARGEST.people!);
           await expect(ring(page)).toHaveAttribute('aria-valuetext', /^\$179,/);
         }
-        await expectLaidOut(page);
+        await expectLaidOut(page, largest);
       });
     }
   }

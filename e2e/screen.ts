@@ -19,7 +19,8 @@ export interface Screen {
     box: Box;
     /** The circle the ring is drawn in. */
     circle: Box;
-    amount: { text: string; font: number; box: Box; lines: number };
+    /** `scale`: what the screen's fit to the circle draws it at, over its font size. */
+    amount: { text: string; font: number; scale: number; box: Box; lines: number };
   };
   tiles: {
     title: string;
@@ -122,6 +123,7 @@ export function readScreen(mark?: string | void): Screen {
       amount: {
         text: text(amount),
         font: px(amount),
+        scale: scaleOf(amount),
         box: box(amount),
         // Its drawn height, as laid out: without the scale it may be drawn at to fit.
         lines: Math.round(
@@ -158,4 +160,32 @@ export function readScreen(mark?: string | void): Screen {
         ? nameOf(document.activeElement)
         : '',
   };
+}
+
+/**
+ * What keeps the ring's amount from being read: drawn below 12 px of the
+ * ring's 128 (the tiles' smallest size, and so 12 px on a ring at full size),
+ * or a corner of its box outside the ring's inner circle, 60 of its radius of
+ * 64 (to within the 1/64 px Chromium lays boxes out in). Empty when it reads.
+ */
+export function ringAmountProblems({ circle, amount }: Screen['ring']): string[] {
+  const problems: string[] = [];
+  const floor = (12 / 128) * circle.w;
+  // A hair under the floor is the browser's rounding of the ring's width, not a smaller size.
+  if (amount.font < floor - 0.01) problems.push(`font size ${amount.font} px, under ${floor}`);
+  if (amount.font * amount.scale < floor - 0.01)
+    problems.push(`drawn at ${amount.font * amount.scale} px, under ${floor}`);
+  const [cx, cy] = [circle.x + circle.w / 2, circle.y + circle.h / 2];
+  const inner = (circle.w / 2) * (60 / 64) + 1 / 64;
+  const { x, y, w, h } = amount.box;
+  for (const [px, py] of [
+    [x, y],
+    [x + w, y],
+    [x, y + h],
+    [x + w, y + h],
+  ] as const) {
+    const out = Math.hypot(px - cx, py - cy) - inner;
+    if (out > 0) problems.push(`a corner ${out.toFixed(2)} px outside the inner circle`);
+  }
+  return [...new Set(problems)];
 }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { firefox, until, webkit, type Engine, type EnginePage, type KeyName } from './engine';
-import { readScreen } from '../e2e/screen';
+import { readScreen, ringAmountProblems } from '../e2e/screen';
 import { viewOf } from '../e2e/sequences';
 import { HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, shownAgain, snapshotOf } from '../e2e/kept';
 import { Proxy } from './proxy';
@@ -499,6 +499,22 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
     });
     expect(overflow).toEqual({ ring: '$179,', width, sideways: 0 });
   });
+
+  // With the 15 % tip: too long for one line at 12 px, and 1e308 too long for the ring at all.
+  it.each(['1e12', '1e21', '1e308'])(
+    "draws the ring's amount for a bill of %s at 12 px or more, on lines inside the ring",
+    async (bill) => {
+      await open();
+      await fill(page, 'Bill', bill);
+      const ring = (await until(async () => {
+        const { ring } = await page.evaluate(readScreen);
+        return /^\$1,?15/.test(ring.text) ? ring : null;
+      }, 'the payment'))!;
+      expect(ringAmountProblems(ring)).toEqual([]);
+      expect(ring.amount.lines).toBeGreaterThan(1);
+      expect(await errorsIn(page)).toEqual([]);
+    },
+  );
 
   it('passes axe, WCAG 2.2 AA, at start and after input', async () => {
     proxy.withoutPolicy = true;

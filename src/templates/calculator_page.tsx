@@ -61,8 +61,9 @@ export function CalculatorPage({
                   [PAGE.hooks.figure]: FIGURE.payment,
                   [RING.hooks.fitCircle]: (RING_RADIUS - RING_STROKE) / (2 * RING_RADIUS),
                 }}
+                {...(ring.wrapped && { [RING.states.wrapped]: '' })}
               >
-                {ring.payment}
+                {ring.text}
               </p>
             }
             footer={<p className={PAGE.classes.caption}>Your amount</p>}

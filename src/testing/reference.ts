@@ -137,13 +137,37 @@ function group(digits: string, size: number): string {
 }
 
 /**
+ * The fewest significant digits, as a whole number, that read back to the whole
+ * double x: x's exact value rounded to n digits for n = 1, 2, … until one reads
+ * back, the even neighbour on an exact tie.
+ */
+function shortestWhole(x: number): bigint {
+  const exact = splitFloor(x).whole;
+  const length = exact.toString().length;
+  for (let n = 1; ; n++) {
+    const unit = 10n ** BigInt(Math.max(0, length - n));
+    let q = exact / unit;
+    const twice = 2n * (exact % unit);
+    if (twice > unit || (twice === unit && q % 2n === 1n)) q += 1n;
+    const candidate = q * unit;
+    if (Number(candidate.toString()) === x) return candidate;
+  }
+}
+
+/**
  * Amount text: split off floor(|x|), scale the rest by 10^d in binary floating
- * point, round half away from zero, carry; integer digits in threes.
+ * point, round half away from zero, carry; integer digits in threes. Above 2^53
+ * the integer is the shortest that reads back to |x|, and the fraction zeros.
  */
 export function refAmount(x: number, d = 2): string {
   if (Number.isNaN(x)) return 'NaN';
   if (x === Infinity) return '∞';
   if (x === -Infinity) return '-∞';
+  if (Math.abs(x) > 2 ** 53) {
+    let text = group(shortestWhole(Math.abs(x)).toString(), 3);
+    if (d > 0) text += '.' + '0'.repeat(d);
+    return x < 0 ? `-${text}` : text;
+  }
   const { whole, fraction } = splitFloor(Math.abs(x));
   const power = 10n ** BigInt(d);
   let integer = whole;

@@ -109,12 +109,19 @@ export const RING = {
     amount: 'ring-amount',
   },
   hooks: { fitCircle: 'data-fit-circle' },
+  // On the amount when it is too long for one line.
+  states: { wrapped: 'data-wrapped' },
   // What the amount is sized for (fit_text.ts).
   sizes: {
     '--ring-size': `${(2 * RING_RADIUS) / 16}rem`,
     '--ring-line-height': String(RING_LINE_HEIGHT),
   },
-  properties: { amountSize: '--font-size' },
+  // The amount's size, and when it is wrapped, how wide and how many its lines are.
+  properties: {
+    amountSize: '--font-size',
+    amountWidth: '--amount-width',
+    amountLines: '--amount-lines',
+  },
 } as const satisfies Parts;
 
 /** A result tile, a caption over its amount, two to a row. */

@@ -250,6 +250,20 @@ describe('toAmountString', () => {
     );
   });
 
+  it('above 2^53 writes digits that read back to the same double, and no more of them', () => {
+    const huge = fc.double({ min: 2 ** 53, max: Number.MAX_VALUE, minExcluded: true, noNaN: true });
+    fc.assert(
+      fc.property(huge, fc.boolean(), decimals, (x, negate, d) => {
+        const text = toAmountString(negate ? -x : x, d);
+        const digits = text.replace(/^-/, '').replace(/\..*$/, '').replaceAll(',', '');
+        expect(Number(digits)).toBe(x);
+        const n = significant(digits);
+        if (n > 1) expect(Number(x.toPrecision(n - 1))).not.toBe(x);
+        expect(text).toMatch(d === 0 ? /^-?[\d,]+$/ : new RegExp(`\\.0{${d}}$`));
+      }),
+    );
+  });
+
   it('never writes a signed zero', () => {
     fc.assert(
       fc.property(anyDouble, decimals, (x, d) => {

@@ -44,6 +44,13 @@ function groupDigits(digits: string): string {
   return out;
 }
 
+/** A whole double's shortest round-trip digits, "1e+23" spelt out as 1 and 23 zeros. */
+function shortestWholeDigits(whole: number): string {
+  const [mantissa = '', exponent = '0'] = String(whole).split('e+');
+  const [head = '', tail = ''] = mantissa.split('.');
+  return (head + tail).padEnd(head.length + Number(exponent), '0');
+}
+
 /**
  * Amount text: `decimal` fraction digits (2 by default), and the integer part
  * grouped in threes, with or without decimals (150 is "150", never "1,50").
@@ -51,12 +58,21 @@ function groupDigits(digits: string): string {
  * Rounding works on the fraction alone, in binary floating point: the floor is
  * split off, the rest is scaled by 10^decimal and rounded half away from zero,
  * so 2.675 (stored as 2.67499999…) gives 2.67 where `toFixed` gives 2.68.
+ *
+ * Above 2^53 a double is whole but no longer the number typed: 1e23 is stored
+ * as 99999999999999991611392. There the digits are the shortest that read back
+ * to the same double, as JavaScript writes them, with zeros as the fraction.
  */
 export function toAmountString(value: number, decimal = 2): string {
   if (Number.isNaN(value)) return 'NaN';
   if (!Number.isFinite(value)) return value < 0 ? '-∞' : '∞';
 
   const magnitude = Math.abs(value);
+  if (magnitude > 2 ** 53) {
+    const integerText = groupDigits(shortestWholeDigits(magnitude));
+    const text = decimal === 0 ? integerText : `${integerText}.${'0'.repeat(decimal)}`;
+    return value < 0 ? `-${text}` : text;
+  }
   const floor = Math.floor(magnitude);
   const power = 10 ** decimal;
   const scaled = (magnitude - floor) * power;

@@ -4,7 +4,7 @@
 import type { Tip } from '../../model/tip';
 import type { TipState } from '../../provider/tip_provider';
 import { toAmountString, toWholeString } from '../../utils/number_utils';
-import { fitOneLine } from '../common/fit_text';
+import { fitInCircle } from '../common/fit_text';
 import { RING, RING_RADIUS, RING_STROKE, SLIDER, TILE } from '../parts';
 
 /** Where each figure is drawn, by the `data-figure` its element carries. */
@@ -21,13 +21,34 @@ export const FIGURE = {
  */
 const ringFont = (size: number) => `min(${size / 16}rem, ${(size * 100) / (2 * RING_RADIUS)}cqi)`;
 
-/** The payment in the ring. */
+// The tiles' smallest size: the ring draws no amount smaller, unless the store's size is.
+const SMALLEST = 12;
+
+/**
+ * The payment in the ring. `text` is what the ring draws of it, inside its
+ * inner edge (its radius less the stroke): the payment, with where it may
+ * break when it is too long for one line (`wrapped`); `width` and `lines`,
+ * how wide its lines are and how many it may take then, or none.
+ */
 export function ringFigures({ tip, fontSize }: TipState) {
   const percent = tip.yourPaymentPercent;
   const payment = `$${toAmountString(tip.yourPayment, 2)}`;
-  // On one line inside the ring's inner edge: its radius less the stroke.
-  const size = fitOneLine(payment, fontSize, RING_RADIUS - RING_STROKE);
-  return { percent, payment, font: ringFont(size), announcement: `You pay ${payment}` };
+  const { size, text, lines } = fitInCircle(
+    payment,
+    fontSize,
+    Math.min(SMALLEST, fontSize),
+    RING_RADIUS - RING_STROKE,
+  );
+  return {
+    percent,
+    payment,
+    text,
+    font: ringFont(size),
+    wrapped: lines !== undefined,
+    width: lines ? `${lines.width}em` : 'none',
+    lines: lines ? String(lines.count) : 'none',
+    announcement: `You pay ${payment}`,
+  };
 }
 
 /** The four result tiles, in two rows of two, each named by its caption. */
@@ -99,7 +120,11 @@ export type Look = Readonly<Record<`--${string}`, string>>;
  */
 export function figureLooks({ ring, tiles, slider }: ScreenFigures): Record<string, Look> {
   return {
-    [FIGURE.payment]: { [RING.properties.amountSize]: ring.font },
+    [FIGURE.payment]: {
+      [RING.properties.amountSize]: ring.font,
+      [RING.properties.amountWidth]: ring.width,
+      [RING.properties.amountLines]: ring.lines,
+    },
     ...Object.fromEntries(
       TILES.map(({ title }, i) => [title, { [TILE.properties.amountSize]: tiles[i]!.font }]),
     ),

@@ -43,6 +43,14 @@ describe('limitEdit', () => {
     ['an emoji is never cut in half', '1', `1${FACE}${FACE}`, 2, `1${FACE}`, 3],
     ['an emoji pasted next to emoji', FACE, `${FACE}${FACE}${FACE}`, 2, `${FACE}${FACE}`, 4],
     [
+      'an emoji typed before one that shares its first half is not split from it',
+      FACE,
+      `😁${FACE}`,
+      1,
+      FACE,
+      0,
+    ],
+    [
       '(regression: kept half a flag) two flags pasted after seven digits, one character each',
       '1234567',
       `1234567${FLAG}${FLAG}`,

@@ -54,10 +54,11 @@ export function screenPainter(root: ParentNode, announce: (text: string) => void
         arcDashArray(next.ring.percent, RING_RADIUS, RING_STROKE),
       );
     }
-    if (next.ring.payment !== was.ring.payment) {
+    if (next.ring.payment !== was.ring.payment)
       meter.setAttribute('aria-valuetext', next.ring.payment);
-      setText(payment, next.ring.payment);
-    }
+    if (next.ring.text !== was.ring.text) setText(payment, next.ring.text);
+    if (next.ring.wrapped !== was.ring.wrapped)
+      payment.toggleAttribute(RING.states.wrapped, next.ring.wrapped);
     tiles.forEach((amount, i) => {
       if (next.tiles[i]!.amount !== was.tiles[i]!.amount) setText(amount, next.tiles[i]!.amount);
     });

@@ -15,10 +15,20 @@ export function fitInCircles(root: ParentNode, signal?: AbortSignal): void {
     const fit = () => {
       // Sizes to the fraction of a pixel (offset sizes round to whole ones, enough to
       // cross the edge), the box's own scale taken back out so that it never feeds back.
-      const { width, height } = box.getBoundingClientRect();
-      const half = Math.hypot(width / shown / 2, height / shown / 2);
-      const room = radius * circle.getBoundingClientRect().width;
-      const scale = half > room ? room / half : 1;
+      const b = box.getBoundingClientRect();
+      const c = circle.getBoundingClientRect();
+      const room = radius * c.width;
+      // The box scales about its centre, which a reader's own margins may move off the circle's.
+      const x = Math.abs(b.x + b.width / 2 - (c.x + c.width / 2));
+      const y = Math.abs(b.y + b.height / 2 - (c.y + c.height / 2));
+      const [w, h] = [b.width / shown / 2, b.height / shown / 2];
+      // The largest scale s at which its farthest corner, (x + s·w, y + s·h), is within the room.
+      const a = w * w + h * h;
+      if (a === 0) return;
+      const near = x * w + y * h;
+      const most =
+        (Math.sqrt(Math.max(0, near * near - a * (x * x + y * y - room * room))) - near) / a;
+      const scale = Math.min(1, Math.max(0, most));
       // Most keystrokes change the box but not the scale: then nothing is written.
       if (scale === shown) return;
       shown = scale;
