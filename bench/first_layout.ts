@@ -5,8 +5,8 @@
 // npx tsx bench/first_layout.ts [--dist=DIR ...] [--runs=N]
 import { chromium, devices } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
-import { startAppServer } from '../scripts/app_server.ts';
-import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
+import { startAppServer } from '../harness/app_server.ts';
+import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
 import type { TraceEvent } from './trace.ts';
 
 const values = (name: string) =>

@@ -1,8 +1,8 @@
 // What the bench and its trace tools share: their arguments, the app they trace
 // (a build served by the production server, or any URL), and a Chromium to trace in.
 import { chromium, type Page } from '@playwright/test';
-import { startAppServer } from '../scripts/app_server.ts';
-import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
+import { startAppServer } from '../harness/app_server.ts';
+import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
 
 /** The value of `--name=value` on the command line. */
 export const arg = (name: string) =>

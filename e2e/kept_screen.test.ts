@@ -2,7 +2,7 @@
 // page, shows it as it was left, and nothing of it goes anywhere else.
 import { chromium, devices, expect, test, type Page } from '@playwright/test';
 import puppeteer from 'puppeteer-core';
-import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
+import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
 import { LOOK_PROPERTIES } from '../src/ui/parts.ts';
 import { field, open, ring, slider, tile, watchErrors } from './helpers';
 import { HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, snapshotOf } from './kept';

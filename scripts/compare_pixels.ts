@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { chromium, devices, type BrowserContextOptions, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { setTextSize } from '../e2e/helpers.ts';
-import { startAppServer } from './app_server.ts';
-import { QUIET_FLAGS, findChromium } from './chromium.ts';
+import { startAppServer } from '../harness/app_server.ts';
+import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
 
 const arg = (name: string) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);

@@ -6,8 +6,8 @@ import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import { SCREENSHOTS, SCREENSHOT_FIGURES } from '../prerender/screenshots.ts';
-import { startAppServer } from './app_server.ts';
-import { QUIET_FLAGS, findChromium } from './chromium.ts';
+import { startAppServer } from '../harness/app_server.ts';
+import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
 
 const root = join(import.meta.dirname, '..');
 

@@ -27,7 +27,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
-import { get } from './raw_http.ts';
+import { get } from '../harness/raw_http.ts';
 
 const root = join(import.meta.dirname, '..');
 const option = (name: string) =>
