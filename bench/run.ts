@@ -6,8 +6,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { chromium, devices, type Page as PlaywrightPage } from '@playwright/test';
-import { throttle } from '../e2e/helpers';
+import { chromium, devices } from '@playwright/test';
+import { drawnIn, throttle } from '../e2e/helpers';
+import { arg, flag } from '../harness/args.ts';
 import { startAppServer } from '../harness/app_server.ts';
 import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
 import { SIGNAL, pageSignals } from './trace.ts';
@@ -28,7 +29,7 @@ interface KeyPattern {
 }
 
 // Each round runs in a browser of its own, the pages' rounds interleaved.
-const KEY_ROUNDS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7)) || 3;
+const KEY_ROUNDS = Number(arg('runs')) || 3;
 const KEY_PATTERNS: KeyPattern[] = [
   // Ten digits typed into the bill, then deleted again.
   {
@@ -280,8 +281,7 @@ async function keyToPaint(target: Page, pattern: KeyPattern): Promise<KeyFigures
 }
 
 // --runs=N: fewer (or more) visits and rounds, for a quick look.
-const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length));
-const FIRST_VISIT_RUNS = RUNS || 7;
+const FIRST_VISIT_RUNS = Number(arg('runs')) || 7;
 /** How long an installed launch is watched for long tasks. */
 const LAUNCH_WINDOW = 5_000;
 
@@ -462,23 +462,12 @@ async function firstVisit(
       longTasks: installed ? inWindow.length : NaN,
       longTaskMs: installed ? inWindow.reduce((sum, [, duration]) => sum + duration!, 0) : NaN,
       figtreeAtPaint:
-        fontsBy <= fv.fcp! && (await drawnIn(page)).some((font) => font.startsWith('Figtree')),
+        fontsBy <= fv.fcp! &&
+        (await drawnIn(page, ['h1'])).some((font) => font.startsWith('Figtree')),
     };
   } finally {
     await browser.close();
   }
-}
-
-/** The fonts the page's first heading is drawn in, as the browser reports them. */
-async function drawnIn(page: PlaywrightPage): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument');
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: 'h1' });
-  if (nodeId === 0) return [];
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  return fonts.map((font) => font.familyName);
 }
 
 function serveBaseline(): Promise<{ url: string; close: () => void }> {
@@ -663,13 +652,13 @@ const APP_INPUTS: FirstInput[] = [
 ];
 
 async function main() {
-  if (!process.argv.includes('--no-build')) {
+  if (!flag('no-build')) {
     execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
   }
   // The production server, so that the bytes counted are the bytes a person gets.
   // DIST_DIR: another build to measure, such as an earlier version's.
   // --before=DIR: a second build measured beside it, its runs interleaved with the first's.
-  const beforeDir = process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length);
+  const beforeDir = arg('before');
   const appServer = await startAppServer();
   const beforeServer = beforeDir ? await startAppServer({ DIST_DIR: beforeDir }) : undefined;
   const baselineServer = await serveBaseline();
@@ -698,11 +687,9 @@ async function main() {
       pages.map((p) => [p.name, { lh: [], keys: {}, firstVisit: {}, launch: {} } as Results]),
     );
     // --only=keys, --only=visits or --only=lighthouse: that part alone, for paired runs of one figure.
-    const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+    const only = arg('only');
     const part = (name: string) =>
-      only === undefined
-        ? !(name === 'lighthouse' && process.argv.includes('--no-lighthouse'))
-        : only === name;
+      only === undefined ? !(name === 'lighthouse' && flag('no-lighthouse')) : only === name;
     // Every figure is taken in rounds, each round once per page, so that the
     // machine's load meets every page alike.
     if (part('lighthouse')) {

@@ -1,12 +1,9 @@
-// What the bench and its trace tools share: their arguments, the app they trace
+// What the bench and its trace tools share: the app they trace
 // (a build served by the production server, or any URL), and a Chromium to trace in.
 import { chromium, type Page } from '@playwright/test';
+import { arg } from '../harness/args.ts';
 import { startAppServer } from '../harness/app_server.ts';
 import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
-
-/** The value of `--name=value` on the command line. */
-export const arg = (name: string) =>
-  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 
 /** What the tools read of Chromium's trace events. */
 export interface TraceEvent {

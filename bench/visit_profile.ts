@@ -6,9 +6,10 @@
 import { writeFileSync } from 'node:fs';
 import { devices } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
-import { SIGNAL, appToTrace, arg, launchChromium, pageSignals, type TraceEvent } from './trace.ts';
+import { arg, flag } from '../harness/args.ts';
+import { SIGNAL, appToTrace, launchChromium, pageSignals, type TraceEvent } from './trace.ts';
 
-const installed = process.argv.includes('--installed');
+const installed = flag('installed');
 const RUNS = Number(arg('runs') ?? 1);
 const WINDOW_MS = 3_000;
 
@@ -33,7 +34,7 @@ async function visit(run: number) {
       await before.close();
     }
     // --tap: the touch on the bill the moment the screen is painted, then a digit, as the bench makes them.
-    const tap = process.argv.includes('--tap');
+    const tap = flag('tap');
     let bill: { x: number; y: number } | undefined;
     if (tap) {
       // A context of its own: one shared would have the service worker in charge of the visit.
@@ -65,7 +66,7 @@ async function visit(run: number) {
         'v8.execute',
         'toplevel',
         // --detail: Blink's own steps inside style, layout and fonts, for a closer look.
-        ...(process.argv.includes('--detail')
+        ...(flag('detail')
           ? [
               'blink',
               'blink_style',
@@ -80,7 +81,7 @@ async function visit(run: number) {
       ],
     });
     // --cpu: a CPU profile of the page's script as well, by function.
-    const cdp = process.argv.includes('--cpu') ? await context.newCDPSession(page) : undefined;
+    const cdp = flag('cpu') ? await context.newCDPSession(page) : undefined;
     if (cdp) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
@@ -172,7 +173,7 @@ function report(events: TraceEvent[], run: number) {
     const ms = compiled.reduce((sum, c) => sum + c.dur!, 0) / 1000;
     console.log(
       `${at(e.ts)} ms  ${type} ${(e.dur! / 1000).toFixed(1)} ms` +
-        (process.argv.includes('--detail')
+        (flag('detail')
           ? `, ${compiled.length} functions compiled in it (${ms.toFixed(1)} ms)`
           : ''),
     );
