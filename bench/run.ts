@@ -11,7 +11,7 @@ import { drawnIn, throttle } from '../e2e/helpers';
 import { arg, flag } from '../harness/args.ts';
 import { startAppServer } from '../harness/app_server.ts';
 import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
-import { SIGNAL, pageSignals } from './trace.ts';
+import { SIGNAL, centreOf, pageSignals, visitBefore } from './trace.ts';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -369,7 +369,7 @@ function watchFirstVisit(
   requestAnimationFrame(poll);
 }
 
-/** Where each control is, from an unthrottled look: tapping by position costs no round trips. */
+/** Where each control is, looked up once. */
 const boxes = new Map<string, { x: number; y: number }>();
 
 async function tapPoint(url: string, input: FirstInput) {
@@ -378,13 +378,7 @@ async function tapPoint(url: string, input: FirstInput) {
   if (known) return known;
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
   try {
-    const probe = await browser.newPage({ ...devices['Pixel 7'] });
-    await probe.goto(url);
-    const box = await probe
-      .getByRole(input.tap.role, { name: input.tap.name, exact: true })
-      .boundingBox();
-    if (box === null) throw new Error(`${url} shows no ${input.tap.name}.`);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const point = await centreOf(browser, url, input.tap.role, input.tap.name);
     boxes.set(key, point);
     return point;
   } finally {
@@ -407,19 +401,7 @@ async function firstVisit(
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
-    if (installed) {
-      // A visit before, unthrottled, that leaves the service worker in charge
-      // and its cache filled: the launch after it is an installed app's.
-      const before = await context.newPage();
-      await before.goto(url);
-      if (installable) {
-        await before.waitForFunction(
-          async () =>
-            (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null,
-        );
-      }
-      await before.close();
-    }
+    if (installed) await visitBefore(context, url, { worker: installable });
     const page = await context.newPage();
     await throttle(page);
     const signal = await pageSignals(page);

@@ -7,7 +7,15 @@ import { writeFileSync } from 'node:fs';
 import { devices } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
 import { arg, flag } from '../harness/args.ts';
-import { SIGNAL, appToTrace, launchChromium, pageSignals, type TraceEvent } from './trace.ts';
+import {
+  SIGNAL,
+  appToTrace,
+  centreOf,
+  launchChromium,
+  pageSignals,
+  visitBefore,
+  type TraceEvent,
+} from './trace.ts';
 
 const installed = flag('installed');
 const RUNS = Number(arg('runs') ?? 1);
@@ -24,27 +32,10 @@ async function visit(run: number) {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
-    if (installed) {
-      const before = await context.newPage();
-      await before.goto(url);
-      await before.waitForFunction(
-        async () =>
-          (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null,
-      );
-      await before.close();
-    }
+    if (installed) await visitBefore(context, url);
     // --tap: the touch on the bill the moment the screen is painted, then a digit, as the bench makes them.
     const tap = flag('tap');
-    let bill: { x: number; y: number } | undefined;
-    if (tap) {
-      // A context of its own: one shared would have the service worker in charge of the visit.
-      const look = await browser.newContext({ ...devices['Pixel 7'] });
-      const probe = await look.newPage();
-      await probe.goto(url);
-      const box = await probe.getByRole('textbox', { name: 'Bill', exact: true }).boundingBox();
-      bill = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
-      await look.close();
-    }
+    const bill = tap ? await centreOf(browser, url, 'textbox', 'Bill') : undefined;
     const page = await context.newPage();
     await throttle(page);
     const signal = tap ? await pageSignals(page) : undefined;
