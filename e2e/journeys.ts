@@ -157,83 +157,53 @@ export const CALCULATOR_JOURNEYS: [name: string, steps: Step[]][] = [
       },
     ],
   ],
-  [
-    '(regression: 10 of 12 became 1 of 15) people "12", Backspace, "5": still paying for 10',
+  ...(
+    [
+      [
+        '(regression: 10 of 12 became 1 of 15) people "12", Backspace, "5": still paying for 10',
+        [12, 10],
+        [{ backspace: people, at: 'end' }, { type: '5' }],
+        ['15', '$76.67', '66.66666666666667', '7.67'],
+      ],
+      [
+        '(regression: 3 of 4 became 1 of 5) people "4", Backspace, "5": still paying for 3',
+        [4, 3],
+        [{ backspace: people, at: 'end' }, { type: '5' }],
+        ['5', '$69.00', '60', '23.00'],
+      ],
+      [
+        '(regression: 8 of 10 became 1 of 20) people "10", the "1" deleted, "2": still paying for 8',
+        [10, 8],
+        [{ backspace: people, at: 1 }, { see: { fields: ['100', '15', '0'] } }, { type: '2' }],
+        ['20', '$46.00', '40', '5.75'],
+      ],
+      [
+        '(regression: 3 of 4 became 1 of 6) people cleared and typed again: still paying for 3',
+        [4, 3],
+        [{ type: '', into: people }, { type: '6' }],
+        ['6', '$57.50', '50', '19.17'],
+      ],
+    ] as [string, [number, number], Step[], [string, string, string, string]][]
+  ).map(([name, [count, paidFor], edit, [now, ring, ringNow, perPerson]]): [string, Step[]] => [
+    name,
+    // Bill 100 among `count`, paying for `paidFor` by the slider's keys; the
+    // people count edited to `now`, and the choice kept.
     [
       billOf100,
-      { type: '12', into: people },
-      ...slide('End', 'ArrowLeft', 'ArrowLeft'),
-      { backspace: people, at: 'end' },
-      { type: '5' },
+      { type: String(count), into: people },
+      ...slide('End', ...Array<SliderKey>(count - paidFor).fill('ArrowLeft')),
+      ...edit,
       {
         see: {
-          ring: '$76.67',
-          ringNow: '66.66666666666667',
-          tiles: ['115.00', '15.00', '7.67', '10'],
-          fields: ['100', '15', '15'],
-          slider: { now: '10', max: '15' },
+          ring,
+          ringNow,
+          tiles: ['115.00', '15.00', perPerson, String(paidFor)],
+          fields: ['100', '15', now],
+          slider: { now: String(paidFor), max: now },
         },
       },
     ],
-  ],
-  [
-    '(regression: 3 of 4 became 1 of 5) people "4", Backspace, "5": still paying for 3',
-    [
-      billOf100,
-      { type: '4', into: people },
-      ...slide('End', 'ArrowLeft'),
-      { backspace: people, at: 'end' },
-      { type: '5' },
-      {
-        see: {
-          ring: '$69.00',
-          ringNow: '60',
-          tiles: ['115.00', '15.00', '23.00', '3'],
-          fields: ['100', '15', '5'],
-          slider: { now: '3', max: '5' },
-        },
-      },
-    ],
-  ],
-  [
-    '(regression: 8 of 10 became 1 of 20) people "10", the "1" deleted, "2": still paying for 8',
-    [
-      billOf100,
-      { type: '10', into: people },
-      ...slide('End', 'ArrowLeft', 'ArrowLeft'),
-      { backspace: people, at: 1 },
-      { see: { fields: ['100', '15', '0'] } },
-      { type: '2' },
-      {
-        see: {
-          ring: '$46.00',
-          ringNow: '40',
-          tiles: ['115.00', '15.00', '5.75', '8'],
-          fields: ['100', '15', '20'],
-          slider: { now: '8', max: '20' },
-        },
-      },
-    ],
-  ],
-  [
-    '(regression: 3 of 4 became 1 of 6) people cleared and typed again: still paying for 3',
-    [
-      billOf100,
-      { type: '4', into: people },
-      ...slide('End', 'ArrowLeft'),
-      { type: '', into: people },
-      { type: '6' },
-      {
-        see: {
-          ring: '$57.50',
-          ringNow: '50',
-          tiles: ['115.00', '15.00', '19.17', '3'],
-          fields: ['100', '15', '6'],
-          slider: { now: '3', max: '6' },
-        },
-      },
-    ],
-  ],
+  ]),
   [
     '(regression: paid for more than the total) people "-" below the choice: you pay the whole bill, no more; "3" again: paying for 3',
     [
