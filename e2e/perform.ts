@@ -49,7 +49,10 @@ export async function perform(page: Page, ...steps: Step[]): Promise<void> {
         .locator('html[data-app="live"]:not([data-restoring])')
         .waitFor({ state: 'attached' });
     } else if ('see' in step) {
-      await expect.poll(() => view(page), 'the screen').toMatchObject(step.see);
+      // Asked again soon: the screen is drawn a frame after the input, most times.
+      await expect
+        .poll(() => view(page), { message: 'the screen', intervals: [20, 50, 100, 250] })
+        .toMatchObject(step.see);
     } else {
       await page.evaluate(() => {
         navigator.share = async (data?: ShareData) =>
