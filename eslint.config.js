@@ -22,6 +22,7 @@ export default tseslint.config(
       'server/**',
       'engines/**',
       'scripts/**',
+      'harness/**',
     ],
     languageOptions: { globals: globals.node },
   },

@@ -1,6 +1,6 @@
 import { createServer, type AddressInfo } from 'node:net';
 import { defineConfig, devices } from '@playwright/test';
-import { QUIET_FLAGS, findChromium } from './scripts/chromium.ts';
+import { QUIET_FLAGS, findChromium } from './harness/chromium.ts';
 
 // One seed for the whole run, drawn here so that every worker gets the same.
 if (process.env.SEED === 'random') process.env.SEED = String(Math.floor(Math.random() * 2 ** 31));

@@ -5,14 +5,13 @@
 // npx tsx bench/first_layout.ts [--dist=DIR ...] [--runs=N]
 import { chromium, devices } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
-import { startAppServer } from '../scripts/app_server.ts';
-import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
+import { arg, args } from '../harness/args.ts';
+import { startAppServer } from '../harness/app_server.ts';
+import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
 import type { TraceEvent } from './trace.ts';
 
-const values = (name: string) =>
-  process.argv.filter((a) => a.startsWith(`--${name}=`)).map((a) => a.slice(name.length + 3));
-const dists = values('dist');
-const runs = Number(values('runs')[0] ?? 3);
+const dists = args('dist');
+const runs = Number(arg('runs') ?? 3);
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
 try {

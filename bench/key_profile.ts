@@ -4,7 +4,8 @@
 // npx tsx bench/key_profile.ts [--dist=DIR] [--keys=N] [--pattern=turns|typing] [--url=URL]
 import { writeFileSync } from 'node:fs';
 import { devices } from '@playwright/test';
-import { appToTrace, arg, launchChromium, type TraceEvent } from './trace.ts';
+import { arg } from '../harness/args.ts';
+import { appToTrace, launchChromium, type TraceEvent } from './trace.ts';
 
 const KEYS = Number(arg('keys') ?? 24);
 const pattern = arg('pattern') ?? 'turns';

@@ -6,11 +6,12 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { chromium, devices, type Page as PlaywrightPage } from '@playwright/test';
-import { throttle } from '../e2e/helpers';
-import { startAppServer } from '../scripts/app_server.ts';
-import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
-import { SIGNAL, pageSignals } from './trace.ts';
+import { chromium, devices } from '@playwright/test';
+import { drawnIn, throttle } from '../e2e/helpers';
+import { arg, flag } from '../harness/args.ts';
+import { startAppServer } from '../harness/app_server.ts';
+import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
+import { SIGNAL, centreOf, pageSignals, visitBefore } from './trace.ts';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -28,7 +29,7 @@ interface KeyPattern {
 }
 
 // Each round runs in a browser of its own, the pages' rounds interleaved.
-const KEY_ROUNDS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7)) || 3;
+const KEY_ROUNDS = Number(arg('runs')) || 3;
 const KEY_PATTERNS: KeyPattern[] = [
   // Ten digits typed into the bill, then deleted again.
   {
@@ -280,8 +281,7 @@ async function keyToPaint(target: Page, pattern: KeyPattern): Promise<KeyFigures
 }
 
 // --runs=N: fewer (or more) visits and rounds, for a quick look.
-const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length));
-const FIRST_VISIT_RUNS = RUNS || 7;
+const FIRST_VISIT_RUNS = Number(arg('runs')) || 7;
 /** How long an installed launch is watched for long tasks. */
 const LAUNCH_WINDOW = 5_000;
 
@@ -369,7 +369,7 @@ function watchFirstVisit(
   requestAnimationFrame(poll);
 }
 
-/** Where each control is, from an unthrottled look: tapping by position costs no round trips. */
+/** Where each control is, looked up once. */
 const boxes = new Map<string, { x: number; y: number }>();
 
 async function tapPoint(url: string, input: FirstInput) {
@@ -378,13 +378,7 @@ async function tapPoint(url: string, input: FirstInput) {
   if (known) return known;
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
   try {
-    const probe = await browser.newPage({ ...devices['Pixel 7'] });
-    await probe.goto(url);
-    const box = await probe
-      .getByRole(input.tap.role, { name: input.tap.name, exact: true })
-      .boundingBox();
-    if (box === null) throw new Error(`${url} shows no ${input.tap.name}.`);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const point = await centreOf(browser, url, input.tap.role, input.tap.name);
     boxes.set(key, point);
     return point;
   } finally {
@@ -407,19 +401,7 @@ async function firstVisit(
   const browser = await chromium.launch({ executablePath: chromePath, args: chromeFlags });
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
-    if (installed) {
-      // A visit before, unthrottled, that leaves the service worker in charge
-      // and its cache filled: the launch after it is an installed app's.
-      const before = await context.newPage();
-      await before.goto(url);
-      if (installable) {
-        await before.waitForFunction(
-          async () =>
-            (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null,
-        );
-      }
-      await before.close();
-    }
+    if (installed) await visitBefore(context, url, { worker: installable });
     const page = await context.newPage();
     await throttle(page);
     const signal = await pageSignals(page);
@@ -462,23 +444,12 @@ async function firstVisit(
       longTasks: installed ? inWindow.length : NaN,
       longTaskMs: installed ? inWindow.reduce((sum, [, duration]) => sum + duration!, 0) : NaN,
       figtreeAtPaint:
-        fontsBy <= fv.fcp! && (await drawnIn(page)).some((font) => font.startsWith('Figtree')),
+        fontsBy <= fv.fcp! &&
+        (await drawnIn(page, ['h1'])).some((font) => font.startsWith('Figtree')),
     };
   } finally {
     await browser.close();
   }
-}
-
-/** The fonts the page's first heading is drawn in, as the browser reports them. */
-async function drawnIn(page: PlaywrightPage): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument');
-  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: 'h1' });
-  if (nodeId === 0) return [];
-  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-  return fonts.map((font) => font.familyName);
 }
 
 function serveBaseline(): Promise<{ url: string; close: () => void }> {
@@ -663,13 +634,13 @@ const APP_INPUTS: FirstInput[] = [
 ];
 
 async function main() {
-  if (!process.argv.includes('--no-build')) {
+  if (!flag('no-build')) {
     execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
   }
   // The production server, so that the bytes counted are the bytes a person gets.
   // DIST_DIR: another build to measure, such as an earlier version's.
   // --before=DIR: a second build measured beside it, its runs interleaved with the first's.
-  const beforeDir = process.argv.find((a) => a.startsWith('--before='))?.slice('--before='.length);
+  const beforeDir = arg('before');
   const appServer = await startAppServer();
   const beforeServer = beforeDir ? await startAppServer({ DIST_DIR: beforeDir }) : undefined;
   const baselineServer = await serveBaseline();
@@ -698,11 +669,9 @@ async function main() {
       pages.map((p) => [p.name, { lh: [], keys: {}, firstVisit: {}, launch: {} } as Results]),
     );
     // --only=keys, --only=visits or --only=lighthouse: that part alone, for paired runs of one figure.
-    const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+    const only = arg('only');
     const part = (name: string) =>
-      only === undefined
-        ? !(name === 'lighthouse' && process.argv.includes('--no-lighthouse'))
-        : only === name;
+      only === undefined ? !(name === 'lighthouse' && flag('no-lighthouse')) : only === name;
     // Every figure is taken in rounds, each round once per page, so that the
     // machine's load meets every page alike.
     if (part('lighthouse')) {

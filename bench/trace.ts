@@ -1,12 +1,9 @@
-// What the bench and its trace tools share: their arguments, the app they trace
+// What the bench and its trace tools share: the app they trace
 // (a build served by the production server, or any URL), and a Chromium to trace in.
-import { chromium, type Page } from '@playwright/test';
-import { startAppServer } from '../scripts/app_server.ts';
-import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
-
-/** The value of `--name=value` on the command line. */
-export const arg = (name: string) =>
-  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { arg } from '../harness/args.ts';
+import { startAppServer } from '../harness/app_server.ts';
+import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
 
 /** What the tools read of Chromium's trace events. */
 export interface TraceEvent {
@@ -46,6 +43,46 @@ export const launchChromium = () =>
     headless: false,
     args: ['--headless=new', ...QUIET_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
+
+/**
+ * A visit before, unthrottled, that leaves the service worker in charge and
+ * its cache filled: the launch after it in `context` is an installed app's.
+ * `worker: false`, for a page with none: the visit alone.
+ */
+export async function visitBefore(context: BrowserContext, url: string, { worker = true } = {}) {
+  const before = await context.newPage();
+  await before.goto(url);
+  if (worker) {
+    await before.waitForFunction(
+      async () =>
+        (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null,
+    );
+  }
+  await before.close();
+}
+
+/**
+ * The centre of the control of `role` and `name` at `url`, from an unthrottled
+ * look in a context of its own (one shared would have the service worker in
+ * charge of the visit after): tapping by position costs no round trips.
+ */
+export async function centreOf(
+  browser: Browser,
+  url: string,
+  role: 'button' | 'textbox',
+  name: string,
+): Promise<{ x: number; y: number }> {
+  const look = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const probe = await look.newPage();
+    await probe.goto(url);
+    const box = await probe.getByRole(role, { name, exact: true }).boundingBox();
+    if (box === null) throw new Error(`${url} shows no ${name}.`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await look.close();
+  }
+}
 
 /** The name of the function the page calls to tell the bench of a moment (`window.__bench(name)`). */
 export const SIGNAL = '__bench';

@@ -6,9 +6,18 @@
 import { writeFileSync } from 'node:fs';
 import { devices } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
-import { SIGNAL, appToTrace, arg, launchChromium, pageSignals, type TraceEvent } from './trace.ts';
+import { arg, flag } from '../harness/args.ts';
+import {
+  SIGNAL,
+  appToTrace,
+  centreOf,
+  launchChromium,
+  pageSignals,
+  visitBefore,
+  type TraceEvent,
+} from './trace.ts';
 
-const installed = process.argv.includes('--installed');
+const installed = flag('installed');
 const RUNS = Number(arg('runs') ?? 1);
 const WINDOW_MS = 3_000;
 
@@ -23,33 +32,14 @@ async function visit(run: number) {
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
-    if (installed) {
-      const before = await context.newPage();
-      await before.goto(url);
-      await before.waitForFunction(
-        async () =>
-          (await navigator.serviceWorker.ready) && navigator.serviceWorker.controller !== null,
-      );
-      await before.close();
-    }
+    if (installed) await visitBefore(context, url);
     // --tap: the touch on the bill the moment the screen is painted, then a digit, as the bench
     // makes them; --tap=NAME: a tap on the button of that name instead (--tap="Increase tip").
-    const tapArg = process.argv.find((a) => a === '--tap' || a.startsWith('--tap='));
-    const tap = tapArg !== undefined;
-    const button = tapArg?.startsWith('--tap=') ? tapArg.slice('--tap='.length) : undefined;
-    let bill: { x: number; y: number } | undefined;
-    if (tap) {
-      // A context of its own: one shared would have the service worker in charge of the visit.
-      const look = await browser.newContext({ ...devices['Pixel 7'] });
-      const probe = await look.newPage();
-      await probe.goto(url);
-      const control = button
-        ? probe.getByRole('button', { name: button, exact: true })
-        : probe.getByRole('textbox', { name: 'Bill', exact: true });
-      const box = await control.boundingBox();
-      bill = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
-      await look.close();
-    }
+    const button = arg('tap');
+    const tap = flag('tap') || button !== undefined;
+    const bill = tap
+      ? await centreOf(browser, url, button ? 'button' : 'textbox', button ?? 'Bill')
+      : undefined;
     const page = await context.newPage();
     await throttle(page);
     const signal = tap ? await pageSignals(page) : undefined;
@@ -71,7 +61,7 @@ async function visit(run: number) {
         'v8.execute',
         'toplevel',
         // --detail: Blink's own steps inside style, layout and fonts, for a closer look.
-        ...(process.argv.includes('--detail')
+        ...(flag('detail')
           ? [
               'blink',
               'blink_style',
@@ -86,7 +76,7 @@ async function visit(run: number) {
       ],
     });
     // --cpu: a CPU profile of the page's script as well, by function.
-    const cdp = process.argv.includes('--cpu') ? await context.newCDPSession(page) : undefined;
+    const cdp = flag('cpu') ? await context.newCDPSession(page) : undefined;
     if (cdp) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
@@ -178,7 +168,7 @@ function report(events: TraceEvent[], run: number) {
     const ms = compiled.reduce((sum, c) => sum + c.dur!, 0) / 1000;
     console.log(
       `${at(e.ts)} ms  ${type} ${(e.dur! / 1000).toFixed(1)} ms` +
-        (process.argv.includes('--detail')
+        (flag('detail')
           ? `, ${compiled.length} functions compiled in it (${ms.toFixed(1)} ms)`
           : ''),
     );

@@ -10,9 +10,10 @@ import {
   slider,
   sliderLabel,
   sliderRail,
-  tile,
   watchErrors,
 } from './helpers';
+import { CALCULATOR_JOURNEYS, LIMIT_JOURNEYS } from './journeys';
+import { perform } from './perform';
 
 test.describe('the calculator', () => {
   let errors: string[];
@@ -154,170 +155,32 @@ test.describe('the calculator', () => {
     });
   });
 
-  test.describe('the pay-for count, while the people count is edited', () => {
-    const people = (page: Page) => field(page, 'Number of People');
-    /** The slider at `count` of the people there are now, by its keys. */
-    const payFor = async (page: Page, count: number) => {
-      await slider(page).focus();
-      await page.keyboard.press('End');
-      const max = Number(await slider(page).getAttribute('max'));
-      for (let i = count; i < max; i++) await page.keyboard.press('ArrowLeft');
-      await expect(slider(page)).toHaveValue(String(count));
-    };
-    // Each edit a keystroke at a time, as a person makes it. Bill 100, tip 15 %.
-    const journeys: [
-      name: string,
-      start: string,
-      paidFor: number,
-      edit: (page: Page) => Promise<void>,
-      want: { people: string; paidFor: string; ring: string; now: number },
-    ][] = [
-      [
-        '(regression: 10 of 12 became 1 of 15) "12" → Backspace → "15" keeps 10',
-        '12',
-        10,
-        async (page) => {
-          await people(page).press('End');
-          await people(page).press('Backspace');
-          await people(page).pressSequentially('5');
-        },
-        { people: '15', paidFor: '10', ring: '$76.67', now: 66.66666666666667 },
-      ],
-      [
-        '(regression: 3 of 4 became 1 of 5) "4" → Backspace → "5" keeps 3',
-        '4',
-        3,
-        async (page) => {
-          await people(page).press('End');
-          await people(page).press('Backspace');
-          await people(page).pressSequentially('5');
-        },
-        { people: '5', paidFor: '3', ring: '$69.00', now: 60 },
-      ],
-      [
-        '(regression: 8 of 10 became 1 of 20) "10" → "0" → "20" keeps 8',
-        '10',
-        8,
-        async (page) => {
-          await people(page).press('Home');
-          await people(page).press('ArrowRight');
-          await people(page).press('Backspace');
-          await expect(people(page)).toHaveValue('0');
-          await people(page).pressSequentially('2');
-        },
-        { people: '20', paidFor: '8', ring: '$46.00', now: 40 },
-      ],
-      [
-        '(regression: 3 of 4 became 1 of 6) cleared and typed again keeps 3',
-        '4',
-        3,
-        async (page) => {
-          await people(page).selectText();
-          await people(page).press('Backspace');
-          await people(page).pressSequentially('6');
-        },
-        { people: '6', paidFor: '3', ring: '$57.50', now: 50 },
-      ],
-      [
-        'people "-" below the choice pays the whole bill; raised again, the choice comes back',
-        '4',
-        4,
-        async (page) => {
-          const fewer = page.getByRole('button', { name: 'Decrease number of people' });
-          for (let i = 0; i < 3; i++) await fewer.click();
-          await expectRing(page, '$115.00', 100);
-          await expectTiles(page, ['115.00', '15.00', '115.00', '1']);
-          await people(page).fill('3');
-        },
-        { people: '3', paidFor: '3', ring: '$115.00', now: 100 },
-      ],
-    ];
-    for (const [name, start, paidFor, edit, want] of journeys) {
-      test(name, async ({ page }) => {
-        await field(page, 'Bill').fill('100');
-        await people(page).fill(start);
-        await payFor(page, paidFor);
-        await edit(page);
-        await expect(people(page)).toHaveValue(want.people);
-        await expect(tile(page, 'You pay for')).toHaveText(want.paidFor);
-        await expectRing(page, want.ring, want.now);
-        await expect(slider(page)).toHaveValue(want.paidFor);
-        await expect(slider(page)).toHaveAttribute('max', want.people);
-      });
+  test.describe('typing, the steppers and the slider', () => {
+    for (const [name, steps] of CALCULATOR_JOURNEYS) {
+      test(name, ({ page }) => perform(page, ...steps));
     }
-
-    test('the summary says the count paid for, never more than there are', async ({ page }) => {
-      await page.addInitScript(() => {
-        navigator.share = async (data?: ShareData) =>
-          void Object.assign(window, { sharedText: data?.text });
-      });
-      await page.reload();
-      await field(page, 'Bill').fill('100');
-      await people(page).fill('4');
-      await payFor(page, 4);
-      await people(page).fill('2');
-      await page.getByRole('button', { name: 'Share' }).click();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as { sharedText?: string }).sharedText))
-        .toBe('Total bill: $115.0\nTip: $15.0\nPer person: $57.5\nYou pay for: 2\nYou pay: $115.0');
-    });
   });
 
   test.describe('length limits count characters as a person sees them', () => {
     test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
-    const paste = async (page: Page, name: string, text: string) => {
-      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
-      await field(page, name).selectText();
-      await page.keyboard.press('ControlOrMeta+V');
-    };
+    test('(regression: "1😀" kept "1", a 1 % tip) an emoji is one character', ({ page }) =>
+      perform(
+        page,
+        { type: '100', into: 'Bill' },
+        { paste: '1😀', into: 'Tip' },
+        // Not a number: no tip.
+        { see: { fields: ['100', '1😀', '1'], tiles: ['100.00', '0.00', '100.00', '1'] } },
+      ));
 
-    test('(regression: "1😀" kept "1", a 1 % tip) an emoji is one character', async ({ page }) => {
-      await field(page, 'Bill').fill('100');
-      await paste(page, 'Tip', '1😀');
-      await expect(field(page, 'Tip')).toHaveValue('1😀');
-      // Not a number: no tip.
-      await expectTiles(page, ['100.00', '0.00', '100.00', '1']);
-    });
+    test('(regression: twelve emoji in the bill kept five) a paste is cut to ten', ({ page }) =>
+      perform(
+        page,
+        { paste: '😀'.repeat(12), into: 'Bill' },
+        { see: { fields: ['😀'.repeat(10), '15', '1'] } },
+      ));
 
-    test('(regression: twelve emoji in the bill kept five) a paste is cut to ten', async ({
-      page,
-    }) => {
-      await paste(page, 'Bill', '😀'.repeat(12));
-      await expect(field(page, 'Bill')).toHaveValue('😀'.repeat(10));
-    });
-
-    const FLAG = '🇫🇷';
-    const FAMILY = '👨‍👩‍👧‍👦';
-    const ACUTE = 'e\u0301';
-    // The text typed, what is pasted after it, what is kept, and with one more key.
-    for (const [name, typed, pasted, kept, next = kept] of <
-      [string, string, string, string, string?][]
-    >[
-      [
-        '(regression: kept half a flag) a flag is one character',
-        '1234567',
-        FLAG + FLAG,
-        `1234567${FLAG}${FLAG}`,
-        `1234567${FLAG}${FLAG}0`,
-      ],
-      ['a family emoji is one character', '123456789', FAMILY + FAMILY, `123456789${FAMILY}`],
-      [
-        'an e with a combining accent is one character',
-        '123456789',
-        ACUTE + ACUTE,
-        `123456789${ACUTE}`,
-      ],
-    ]) {
-      test(`${name}, never cut in half at the limit`, async ({ page }) => {
-        await field(page, 'Bill').fill(typed);
-        await page.evaluate((t) => navigator.clipboard.writeText(t), pasted);
-        await field(page, 'Bill').press('End');
-        await page.keyboard.press('ControlOrMeta+V');
-        await expect(field(page, 'Bill')).toHaveValue(kept);
-        // The caret is after what was kept, and a key past the limit is refused.
-        await page.keyboard.type('0');
-        await expect(field(page, 'Bill')).toHaveValue(next);
-      });
+    for (const [name, steps] of LIMIT_JOURNEYS) {
+      test(name, ({ page }) => perform(page, ...steps));
     }
 
     test('a key past the limit is refused, and the caret stays put', async ({ page }) => {

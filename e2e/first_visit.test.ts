@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, open } from './helpers';
+import { drawnIn, field, open } from './helpers';
 import { readScreen } from './screen';
 
 /** The boxes that must keep their place as the font swaps in. */
@@ -15,22 +15,6 @@ async function boxes(page: Page) {
       .map((part) => ({ name: part.name, ...part.box })),
     { name: 'card', ...m.card.box },
   ];
-}
-
-/** The fonts the page's text is drawn in, as the browser reports them for the title and the ring. */
-async function drawnIn(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('DOM.enable');
-  await cdp.send('CSS.enable');
-  const { root } = await cdp.send('DOM.getDocument');
-  const names = new Set<string>();
-  for (const selector of ['h1', '[role=meter]', 'label']) {
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    for (const font of fonts) names.add(font.familyName);
-  }
-  await cdp.detach();
-  return [...names];
 }
 
 const inFigtree = (fonts: string[]) => fonts.every((font) => font.startsWith('Figtree'));

@@ -68,6 +68,28 @@ export function watchErrors(page: Page, types: string[] = ['error']): string[] {
 }
 
 /**
+ * The fonts the text of what `selectors` find (the title, the ring and the
+ * labels, unless told) is drawn in, as the browser reports them.
+ */
+export async function drawnIn(
+  page: Page,
+  selectors = ['h1', '[role=meter]', 'label'],
+): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  const names = new Set<string>();
+  for (const selector of selectors) {
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    for (const font of fonts) names.add(font.familyName);
+  }
+  await cdp.detach();
+  return [...names];
+}
+
+/**
  * A first visit on a mid-range phone over a slow mobile network, applied to
  * the page itself: CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down.
  */

@@ -1,6 +1,7 @@
-// What the browser suites read of the screen kept in the tab's history entry.
-// Each function runs in the page and uses nothing from outside, so that
-// Playwright and the engines' driver alike can hand it to the page.
+// What the browser suites read of the screen kept in the tab's history entry,
+// and the entries they put in its place. Each function but BROKEN_ENTRIES'
+// runs in the page and uses nothing from outside, so that Playwright and the
+// engines' driver alike can hand it to the page.
 
 /** Where the app keeps the screen in `history.state`. */
 export const KEY = 'norvale:screen';
@@ -74,6 +75,52 @@ export function shownAgain(): boolean {
     getComputedStyle(html).visibility === 'visible'
   );
 }
+
+type Entry = {
+  version: unknown;
+  texts: Record<string, unknown>;
+  record: Record<string, unknown>;
+  fontSize: unknown;
+};
+
+/**
+ * Entries this build did not write, made (here, not in the page) from one it
+ * did, each of which must give the empty screen; and whether the engines'
+ * suite tries it as well (a sample there, where each costs a reload).
+ */
+export const BROKEN_ENTRIES: [name: string, broken: (entry: Entry) => unknown, engines: boolean][] =
+  [
+    ['version 0', (e) => ({ ...e, version: 0 }), true],
+    ['version "1"', (e) => ({ ...e, version: '1' }), false],
+    ['a later version', (e) => ({ ...e, version: 2 }), false],
+    ['no texts', ({ texts: _, ...e }) => e, true],
+    ['texts null', (e) => ({ ...e, texts: null }), false],
+    ['no people text', (e) => ({ ...e, texts: { bill: e.texts.bill, tip: e.texts.tip } }), false],
+    [
+      'a 20-character tip',
+      (e) => ({ ...e, texts: { ...e.texts, tip: '1.' + '2'.repeat(18) } }),
+      true,
+    ],
+    [
+      'a tip one past its 2 characters',
+      (e) => ({ ...e, texts: { ...e.texts, tip: '1.5' } }),
+      false,
+    ],
+    [
+      'a bill one past its 10 characters',
+      (e) => ({ ...e, texts: { ...e.texts, bill: '12345678.9' + '1' } }),
+      false,
+    ],
+    ['a number for a text', (e) => ({ ...e, texts: { ...e.texts, bill: 86.4 } }), true],
+    ['no record', ({ record: _, ...e }) => e, false],
+    ['a record that is a number', (e) => ({ ...e, record: 5 }), false],
+    ['a fractional pay-for count', (e) => ({ ...e, record: { ...e.record, standFor: 1.5 } }), true],
+    ['fontSize 13', (e) => ({ ...e, fontSize: 13 }), true],
+    ['no fontSize', ({ fontSize: _, ...e }) => e, false],
+    ['a string', () => 'screen', true],
+    ['an array of the entry', (e) => [e], false],
+    ['null', () => null, false],
+  ];
 
 /**
  * Entries no build of the app writes, and what the screen must come back as

@@ -2,12 +2,19 @@
 // page, shows it as it was left, and nothing of it goes anywhere else.
 import { chromium, devices, expect, test, type Page } from '@playwright/test';
 import puppeteer from 'puppeteer-core';
-import { QUIET_FLAGS, findChromium } from '../scripts/chromium.ts';
+import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
 import { LOOK_PROPERTIES } from '../src/core/ui/parts.ts';
-import { field, open, ring, slider, tile, watchErrors } from './helpers';
-import { HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, snapshotOf } from './kept';
-import type { FieldName, SliderKey, Stepper } from './screen_model';
-import { perform } from './sequences';
+import { field, open, ring, watchErrors } from './helpers';
+import {
+  KEPT_JOURNEYS,
+  LEFT,
+  LEFT_AWAY,
+  RING_AFTER_TIP_UP,
+  type FieldName,
+  type Step,
+} from './journeys';
+import { BROKEN_ENTRIES, HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, snapshotOf } from './kept';
+import { perform } from './perform';
 /** How long a message stays up (the app's own setting, stated here as the person sees it). */
 const MESSAGE_MS = 4000;
 
@@ -52,20 +59,7 @@ const shown = (page: Page) =>
   expect(page.locator('html[data-app="live"]:not([data-restoring])')).toHaveCount(1);
 
 /** Types `text` over the whole of the field `name`, key by key. */
-const typeInto = (page: Page, field: FieldName, text: string) =>
-  perform(page, { kind: 'type', field, text, append: false });
-
-type Step = [field: FieldName, text: string] | ['slider', ...SliderKey[]] | ['tap', Stepper];
-
-/** A journey's steps, as the random sequences make them. */
-async function performAll(page: Page, steps: Step[]) {
-  for (const [what, ...rest] of steps) {
-    if (what === 'slider') {
-      for (const key of rest as SliderKey[]) await perform(page, { kind: 'slide', key });
-    } else if (what === 'tap') await perform(page, { kind: 'step', button: rest[0] as Stepper });
-    else await typeInto(page, what, rest[0]!);
-  }
-}
+const typeInto = (page: Page, into: FieldName, text: string) => perform(page, { type: text, into });
 
 // Every frame the page draws from the start of its document: whether it is
 // hidden, and what the ring and the fields show in it (read just before it is painted).
@@ -96,61 +90,32 @@ test.describe('the screen kept in the history entry', () => {
 
   test.describe('a reload shows the screen as it was, never the empty one first', () => {
     test.use({ serviceWorkers: 'block' });
-    const cases: {
-      name: string;
-      steps: Step[];
-      entry?: Record<string, unknown>;
-      then?: { steps: Step[]; ring: string; payFor: string };
-    }[] = [
-      {
-        name: 'paying for 3 of 4, then 1 person: the record keeps the 3',
-        steps: [
-          ['Bill', '86.40'],
-          ['Tip', '18'],
-          ['Number of People', '4'],
-          ['slider', 'End', 'ArrowLeft'],
-          ['Number of People', '1'],
-        ],
-        entry: {
-          version: 1,
-          texts: { bill: '86.40', tip: '18', people: '1' },
-          record: { bill: 86.4, tipPercent: 18, people: 1, standFor: 3 },
+    const cases: { name: string; steps: Step[]; entry?: Record<string, unknown>; then?: Step[] }[] =
+      [
+        ...KEPT_JOURNEYS,
+        {
+          name: 'a tip stepped past the typing limit, a bill of 10 characters of 2 code units each',
+          steps: [
+            { type: '𝟗𝟗𝟗𝟗𝟗𝟗𝟗𝟗𝟗𝟗', into: 'Bill' },
+            { type: '99', into: 'Tip' },
+            { tap: 'Increase tip' },
+          ],
+          entry: { texts: { bill: '𝟗𝟗𝟗𝟗𝟗𝟗𝟗𝟗𝟗𝟗', tip: '100', people: '1' } },
         },
-        // 86.40 × 1.18 = 101.952, a quarter of it three times.
-        then: { steps: [['Number of People', '4']], ring: '$76.46', payFor: '3' },
-      },
-      {
-        name: 'texts kept as typed: "12.", " 7 ", an empty field',
-        steps: [
-          ['Bill', '12.'],
-          ['Tip', ' 7'],
-          ['Number of People', ''],
-        ],
-        entry: { texts: { bill: '12.', tip: ' 7', people: '' } },
-      },
-      {
-        name: 'a tip stepped past the typing limit, a bill of 10 characters of 2 code units each',
-        steps: [
-          ['Bill', '𝟗𝟗𝟗𝟗𝟗𝟗𝟗𝟗𝟗𝟗'],
-          ['Tip', '99'],
-          ['tap', 'Increase tip'],
-        ],
-        entry: { texts: { bill: '𝟗𝟗𝟗𝟗𝟗𝟗𝟗𝟗𝟗𝟗', tip: '100', people: '1' } },
-      },
-      {
-        name: 'long figures keep their smaller size',
-        steps: [
-          ['Bill', '1234567.89'],
-          ['Number of People', '3'],
-          ['slider', 'End'],
-        ],
-        entry: { fontSize: 15 },
-      },
-    ];
+        {
+          name: 'long figures keep their smaller size',
+          steps: [
+            { type: '1234567.89', into: 'Bill' },
+            { type: '3', into: 'Number of People' },
+            { slide: 'End' },
+          ],
+          entry: { fontSize: 15 },
+        },
+      ];
     for (const { name, steps, entry, then } of cases) {
       test(name, async ({ page }) => {
         await open(page);
-        await performAll(page, steps);
+        await perform(page, ...steps);
         // Off the controls: a reload leaves nothing focused.
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
         const written = await kept(page);
@@ -173,12 +138,7 @@ test.describe('the screen kept in the history entry', () => {
         expect(ringBefore).toContain(`aria-valuetext="${first!.ring}"`);
         expect(first!.values).toEqual(before.values);
 
-        if (then) {
-          await performAll(page, then.steps);
-          await expect(ring(page)).toHaveAttribute('aria-valuetext', then.ring);
-          await expect(tile(page, 'You pay for')).toHaveText(then.payFor);
-          await expect(slider(page)).toHaveValue(then.payFor);
-        }
+        if (then) await perform(page, ...then);
       });
     }
   });
@@ -186,12 +146,7 @@ test.describe('the screen kept in the history entry', () => {
   for (const away of ['/no-such-page', '/favicon.svg', 'about:blank']) {
     test(`away to ${away} and back: the same screen`, async ({ page }) => {
       await open(page);
-      await performAll(page, [
-        ['Bill', '86.40'],
-        ['Number of People', '4'],
-        ['slider', 'End', 'ArrowLeft'],
-        ['Number of People', '2.'],
-      ]);
+      await perform(page, ...LEFT_AWAY);
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await kept(page);
       const before = await snapshot(page);
@@ -204,45 +159,12 @@ test.describe('the screen kept in the history entry', () => {
 
   test.describe('an entry this build did not write gives the empty screen, and no error', () => {
     test.use({ serviceWorkers: 'block' });
-    type Entry = {
-      version: unknown;
-      texts: Record<string, unknown>;
-      record: Record<string, unknown>;
-      fontSize: unknown;
-    };
-    const cases: [string, (entry: Entry) => unknown][] = [
-      ['version 0', (e) => ({ ...e, version: 0 })],
-      ['version "1"', (e) => ({ ...e, version: '1' })],
-      ['a later version', (e) => ({ ...e, version: 2 })],
-      ['no texts', ({ texts: _, ...e }) => e],
-      ['texts null', (e) => ({ ...e, texts: null })],
-      ['no people text', (e) => ({ ...e, texts: { bill: e.texts.bill, tip: e.texts.tip } })],
-      ['a 20-character tip', (e) => ({ ...e, texts: { ...e.texts, tip: '1.' + '2'.repeat(18) } })],
-      ['a tip one past its 2 characters', (e) => ({ ...e, texts: { ...e.texts, tip: '1.5' } })],
-      [
-        'a bill one past its 10 characters',
-        (e) => ({ ...e, texts: { ...e.texts, bill: '12345678.9' + '1' } }),
-      ],
-      ['a number for a text', (e) => ({ ...e, texts: { ...e.texts, bill: 86.4 } })],
-      ['no record', ({ record: _, ...e }) => e],
-      ['a record that is a number', (e) => ({ ...e, record: 5 })],
-      ['a fractional pay-for count', (e) => ({ ...e, record: { ...e.record, standFor: 1.5 } })],
-      ['fontSize 13', (e) => ({ ...e, fontSize: 13 })],
-      ['no fontSize', ({ fontSize: _, ...e }) => e],
-      ['a string', () => 'screen'],
-      ['an array of the entry', (e) => [e]],
-      ['null', () => null],
-    ];
-    for (const [name, broken] of cases) {
+    for (const [name, broken] of BROKEN_ENTRIES) {
       test(name, async ({ page }) => {
         await open(page);
         const empty = await snapshot(page);
-        await performAll(page, [
-          ['Bill', '86.40'],
-          ['Number of People', '4'],
-          ['slider', 'End'],
-        ]);
-        const entry = (await kept(page)) as Entry;
+        await perform(page, ...LEFT);
+        const entry = (await kept(page)) as Parameters<typeof broken>[0];
         await page.evaluate(
           ([key, value]) => history.replaceState({ [key as string]: value }, ''),
           [KEY, broken(entry)],
@@ -284,16 +206,11 @@ test.describe('the screen kept in the history entry', () => {
 
   test.describe('an entry is read as data, never trusted', () => {
     test.use({ serviceWorkers: 'block' });
-    const left: Step[] = [
-      ['Bill', '86.40'],
-      ['Number of People', '4'],
-      ['slider', 'End', 'ArrowLeft'],
-    ];
     for (const [name, comes] of HOSTILE_ENTRIES) {
       test(`${name}: the ${comes} screen, and no error`, async ({ page }) => {
         await open(page);
         const empty = await snapshot(page);
-        await performAll(page, left);
+        await perform(page, ...LEFT);
         await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
         await kept(page);
         const before = await snapshot(page);
@@ -301,12 +218,9 @@ test.describe('the screen kept in the history entry', () => {
         await page.reload();
         await shown(page);
         expect(await snapshot(page)).toEqual(comes === 'kept' ? before : empty);
-        // And it answers from there as ever: 86.40 × 1.16 ÷ 4 × 3, or 80 × 1.16.
+        // And it answers from there as ever.
         await page.getByRole('button', { name: 'Increase tip' }).click();
-        await expect(ring(page)).toHaveAttribute(
-          'aria-valuetext',
-          comes === 'kept' ? '$75.17' : '$0.00',
-        );
+        await expect(ring(page)).toHaveAttribute('aria-valuetext', RING_AFTER_TIP_UP[comes]);
       });
     }
 
@@ -373,10 +287,7 @@ test.describe('the screen kept in the history entry', () => {
 
   test("after a reload the screen reader's region reads nothing out again", async ({ page }) => {
     await open(page);
-    await performAll(page, [
-      ['Bill', '86.40'],
-      ['Number of People', '4'],
-    ]);
+    await perform(page, { type: '86.40', into: 'Bill' }, { type: '4', into: 'Number of People' });
     await kept(page);
     expect(await heard(page)).toBe('You pay $24.84');
     await page.reload();
@@ -396,11 +307,12 @@ test.describe('the screen kept in the history entry', () => {
       ),
     );
     await open(page);
-    await performAll(page, [
-      ['Bill', '8640.27'],
-      ['Tip', '18'],
-      ['Number of People', '3'],
-    ]);
+    await perform(
+      page,
+      { type: '8640.27', into: 'Bill' },
+      { type: '18', into: 'Tip' },
+      { type: '3', into: 'Number of People' },
+    );
     // 8640.27 × 1.18 = 10195.5186, a third of it 3398.5062.
     await expect(ring(page)).toHaveAttribute('aria-valuetext', '$3,398.51');
     await kept(page);
@@ -463,11 +375,13 @@ test.describe('the back/forward cache', () => {
         });
       });
       await open(page);
-      await performAll(page, [
-        ['Bill', '86.40'],
-        ['Number of People', '4'],
-        ['slider', 'End', 'ArrowLeft'],
-      ]);
+      await perform(
+        page,
+        { type: '86.40', into: 'Bill' },
+        { type: '4', into: 'Number of People' },
+        { slide: 'End' },
+        { slide: 'ArrowLeft' },
+      );
       await expect(ring(page)).toHaveAttribute('aria-valuetext', '$74.52');
       const before = await snapshot(page);
 

@@ -2,8 +2,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { live, watchErrors } from './helpers';
-import { ScreenModel, describeAction, type Action } from './screen_model';
-import { actions, check, checkCopy, perform, settled } from './sequences';
+import { describeStep, type Step } from './journeys';
+import { perform } from './perform';
+import { ScreenModel } from './screen_model';
+import { actions, check, checkCopy, settled } from './sequences';
 
 // Sizes for a longer run: RANDOM_SEQUENCES, RANDOM_ACTIONS (per sequence) and
 // RANDOM_SHARDS (tests that run side by side). SEED sets the base seed ("random"
@@ -18,7 +20,7 @@ const ONLY_SEQUENCE = process.env.RANDOM_SEQUENCE ? Number(process.env.RANDOM_SE
 /** Runs `list` from a fresh start; the first step whose screen differs, if any. */
 async function run(
   page: Page,
-  list: Action[],
+  list: Step[],
   errors: string[],
 ): Promise<{ step: number; found: string[] } | null> {
   // A history entry of its own, with nothing kept in it: Chromium takes a
@@ -30,21 +32,22 @@ async function run(
   errors.splice(0);
   const model = new ScreenModel();
   for (const [step, action] of list.entries()) {
-    if (action.kind === 'reload') {
+    if ('reload' in action) {
       const behind = await settled(page, model);
       if (behind.length > 0) return { step, found: behind };
     }
     await perform(page, action);
     model.apply(action);
     const found = await check(page, model, errors);
-    if (action.kind === 'copy') found.push(...(await checkCopy(page, model.summary())));
+    if ('tap' in action && action.tap === 'Copy')
+      found.push(...(await checkCopy(page, model.summary())));
     if (found.length > 0) return { step, found };
   }
   return null;
 }
 
 /** The shortest tail of the failing prefix that still fails from a fresh start. */
-async function shrink(page: Page, prefix: Action[], errors: string[]) {
+async function shrink(page: Page, prefix: Step[], errors: string[]) {
   for (let length = 1; length < prefix.length; length++) {
     const tail = prefix.slice(prefix.length - length);
     const failure = await run(page, tail, errors);
@@ -92,7 +95,7 @@ test.describe('random sequences of typing, pasting, stepping, sliding, copying a
             `sequence seed ${seed} (replay: RANDOM_SEQUENCE=${seed} RANDOM_ACTIONS=${ACTIONS})`,
             `  failed at step ${failure.step + 1}: ${failure.found.join('; ')}`,
             `  shortest failing tail (${shortest.tail.length} of ${prefix.length} actions, from a fresh start):`,
-            ...shortest.tail.map((a) => `    ${describeAction(a)}`),
+            ...shortest.tail.map((a) => `    ${describeStep(a)}`),
             `  there: ${shortest.found.join('; ')}`,
           ].join('\n'),
         );

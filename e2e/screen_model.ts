@@ -1,50 +1,10 @@
 // What the calculator screen must show after any sequence of user actions,
 // worked out from the app's rules with the tests' own reference, not the app's code.
 import { RefRecord, refAmount, refParse, refWhole, refWholeText } from '../src/testing/reference';
+import { describeStep, type FieldName, type Step, type Stepper, type View } from './journeys';
 
-export type FieldName = 'Bill' | 'Tip' | 'Number of People';
 export const FIELDS: readonly FieldName[] = ['Bill', 'Tip', 'Number of People'];
 export const MAX_LENGTH: Record<FieldName, number> = { Bill: 10, Tip: 2, 'Number of People': 3 };
-
-export type Stepper =
-  'Decrease tip' | 'Increase tip' | 'Decrease number of people' | 'Increase number of people';
-export type SliderKey =
-  'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown' | 'Home' | 'End' | 'PageUp' | 'PageDown';
-
-export type Action =
-  | { kind: 'type'; field: FieldName; text: string; append: boolean }
-  | { kind: 'paste'; field: FieldName; text: string }
-  | { kind: 'step'; button: Stepper }
-  | { kind: 'slide'; key: SliderKey }
-  | { kind: 'copy' }
-  | { kind: 'reload' };
-
-export interface View {
-  ring: string;
-  ringNow: string;
-  tiles: string[];
-  /** Font size of the tile amounts, in px. */
-  fontSize: number;
-  fields: string[];
-  slider: { now: string; min: string; max: string; text: string };
-}
-
-export const describeAction = (a: Action): string => {
-  switch (a.kind) {
-    case 'type':
-      return `${a.append ? 'type at the end of' : 'type over'} ${a.field}: ${JSON.stringify(a.text)}`;
-    case 'paste':
-      return `paste into ${a.field}: ${JSON.stringify(a.text)}`;
-    case 'step':
-      return `press ${a.button}`;
-    case 'slide':
-      return `slider key ${a.key}`;
-    case 'copy':
-      return 'press Copy';
-    case 'reload':
-      return 'reload the page';
-  }
-};
 
 const STEPPERS: Record<
   Stepper,
@@ -86,62 +46,59 @@ export class ScreenModel {
     this.report(field, refParse(text) ?? 0);
   }
 
-  apply(action: Action): void {
-    switch (action.kind) {
-      case 'type': {
-        // Key by key: each key past the length limit (in characters) is refused.
-        const max = MAX_LENGTH[action.field];
-        let text = action.append ? this.texts[action.field] : '';
-        if (action.text === '' && !action.append) this.edit(action.field, '');
-        for (const [i, char] of [...action.text].entries()) {
-          if (i === 0 && !action.append) text = char;
-          else if ([...text].length < max) text += char;
-          this.edit(action.field, text);
-        }
-        return;
+  /**
+   * Follows the steps the random sequences take: typing over a field or at
+   * its end, a paste over it, the steppers, Copy, the slider's keys, a reload.
+   */
+  apply(step: Step): void {
+    if ('type' in step && step.into && (step.at === undefined || step.at === 'end')) {
+      // Key by key: each key past the length limit (in characters) is refused.
+      const { into, type } = step;
+      const append = step.at === 'end';
+      const max = MAX_LENGTH[into];
+      let text = append ? this.texts[into] : '';
+      if (type === '' && !append) this.edit(into, '');
+      for (const [i, char] of [...type].entries()) {
+        if (i === 0 && !append) text = char;
+        else if ([...text].length < max) text += char;
+        this.edit(into, text);
       }
-      case 'paste':
-        this.edit(action.field, [...action.text].slice(0, MAX_LENGTH[action.field]).join(''));
-        return;
-      case 'step': {
-        const { field, fallback, next } = STEPPERS[action.button];
-        const text = refWholeText(next(refParse(this.texts[field]) ?? fallback));
-        this.texts[field] = text;
-        this.report(field, refParse(text) ?? fallback);
-        return;
+    } else if ('paste' in step && step.at === undefined) {
+      this.edit(step.into, [...step.paste].slice(0, MAX_LENGTH[step.into]).join(''));
+    } else if ('tap' in step && step.tap in STEPPERS) {
+      const { field, fallback, next } = STEPPERS[step.tap as Stepper];
+      const text = refWholeText(next(refParse(this.texts[field]) ?? fallback));
+      this.texts[field] = text;
+      this.report(field, refParse(text) ?? fallback);
+    } else if ('slide' in step) {
+      // The keys of a native range input, as Chromium moves it (measured over
+      // every start of ranges from -30..0 to 0..45): an arrow moves one step;
+      // Home and End go to the ends; PageUp and PageDown move by a tenth of
+      // the range, at least one step, rounded to a whole step (halves up)
+      // and held inside the range. No key moves by ten steps.
+      const { min, max, now } = this.sliderRange();
+      const page = Math.max(1, (max - min) / 10);
+      const held = (v: number) => Math.min(Math.max(Math.round(v), min), max);
+      const target = {
+        ArrowRight: held(now + 1),
+        ArrowUp: held(now + 1),
+        ArrowLeft: held(now - 1),
+        ArrowDown: held(now - 1),
+        PageUp: held(now + page),
+        PageDown: held(now - page),
+        Home: min,
+        End: max,
+      }[step.slide];
+      // A key that leaves the input where it was moves nothing: no input event.
+      if (target !== now) {
+        this.report('Stand for', refParse(refWholeText(target)) ?? 1);
       }
-      case 'slide': {
-        // The keys of a native range input, as Chromium moves it (measured over
-        // every start of ranges from -30..0 to 0..45): an arrow moves one step;
-        // Home and End go to the ends; PageUp and PageDown move by a tenth of
-        // the range, at least one step, rounded to a whole step (halves up)
-        // and held inside the range. No key moves by ten steps.
-        const { min, max, now } = this.sliderRange();
-        const page = Math.max(1, (max - min) / 10);
-        const held = (v: number) => Math.min(Math.max(Math.round(v), min), max);
-        const target = {
-          ArrowRight: held(now + 1),
-          ArrowUp: held(now + 1),
-          ArrowLeft: held(now - 1),
-          ArrowDown: held(now - 1),
-          PageUp: held(now + page),
-          PageDown: held(now - page),
-          Home: min,
-          End: max,
-        }[action.key];
-        // A key that leaves the input where it was moves nothing: no input event.
-        if (target !== now) {
-          this.report('Stand for', refParse(refWholeText(target)) ?? 1);
-        }
-        return;
-      }
-      case 'copy':
-        return;
-      case 'reload':
-        // The tab's history entry brings back the fields' texts as typed, the
-        // record (its pay-for count as chosen, above the people count or not)
-        // and the size of the figures: the screen is what it was.
-        return;
+    } else if (('tap' in step && step.tap === 'Copy') || 'reload' in step) {
+      // A reload: the tab's history entry brings back the fields' texts as
+      // typed, the record (its pay-for count as chosen, above the people count
+      // or not) and the size of the figures: the screen is what it was.
+    } else {
+      throw new Error(`The screen model does not follow "${describeStep(step)}".`);
     }
   }
 

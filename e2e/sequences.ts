@@ -1,9 +1,16 @@
-// Random sequences of what a person does on the screen, and how the browser
-// suites do them (the random-sequence test).
+// Random sequences of what a person does on the screen, in the journeys'
+// steps, and how the random-sequence test checks the screen against the model.
 import type { Page } from '@playwright/test';
-import { slider } from './helpers';
-import { readScreen, type Screen } from './screen';
-import type { Action, FieldName, ScreenModel, SliderKey, Stepper, View } from './screen_model';
+import {
+  viewOf,
+  type FieldName,
+  type SliderKey,
+  type Step,
+  type Stepper,
+  type View,
+} from './journeys';
+import { readScreen } from './screen';
+import type { ScreenModel } from './screen_model';
 
 /** mulberry32: small, fast and the same everywhere. */
 export function random(seed: number) {
@@ -85,64 +92,27 @@ const KEYS: SliderKey[] = [
 ];
 
 /**
- * `count` random actions, from `seed`; with `copy: false`, none of them a
+ * `count` random steps, from `seed`; with `copy: false`, none of them a
  * press of Copy, with `reload: false`, none of them a reload.
  */
-export function actions(
-  seed: number,
-  count: number,
-  { copy = true, reload = true } = {},
-): Action[] {
+export function actions(seed: number, count: number, { copy = true, reload = true } = {}): Step[] {
   const { next, pick } = random(seed);
-  return Array.from({ length: count }, (): Action => {
+  return Array.from({ length: count }, (): Step => {
     const r = next();
-    if (r < 0.35)
-      return { kind: 'type', field: pick(TYPED_FIELDS), text: pick(TEXTS), append: next() < 0.3 };
-    if (r < 0.55) return { kind: 'paste', field: pick(TYPED_FIELDS), text: pick(TEXTS) };
-    if (r < 0.74) return { kind: 'step', button: pick(STEPPERS) };
-    if (r < 0.9 || (r < 0.96 && !copy) || (r >= 0.96 && !reload))
-      return { kind: 'slide', key: pick(KEYS) };
-    if (r < 0.96) return { kind: 'copy' };
-    return { kind: 'reload' };
+    if (r < 0.35) {
+      const into = pick(TYPED_FIELDS);
+      const type = pick(TEXTS);
+      return next() < 0.3 ? { type, into, at: 'end' } : { type, into };
+    }
+    if (r < 0.55) {
+      const into = pick(TYPED_FIELDS);
+      return { paste: pick(TEXTS), into };
+    }
+    if (r < 0.74) return { tap: pick(STEPPERS) };
+    if (r < 0.9 || (r < 0.96 && !copy) || (r >= 0.96 && !reload)) return { slide: pick(KEYS) };
+    if (r < 0.96) return { tap: 'Copy' };
+    return { reload: true };
   });
-}
-
-const field = (page: Page, name: FieldName) => page.getByRole('textbox', { name, exact: true });
-
-/** Does `action` as a person would: by keyboard, clipboard and taps. */
-export async function perform(page: Page, action: Action): Promise<void> {
-  switch (action.kind) {
-    case 'type':
-      await field(page, action.field).focus();
-      if (action.append) await page.keyboard.press('End');
-      else await page.keyboard.press('ControlOrMeta+A');
-      if (action.text === '' && !action.append) await page.keyboard.press('Backspace');
-      else await page.keyboard.type(action.text);
-      return;
-    case 'paste':
-      await page.evaluate((text) => navigator.clipboard.writeText(text), action.text);
-      await field(page, action.field).focus();
-      await page.keyboard.press('ControlOrMeta+A');
-      await page.keyboard.press('ControlOrMeta+V');
-      return;
-    case 'step':
-      await page.getByRole('button', { name: action.button, exact: true }).click();
-      return;
-    case 'slide':
-      await slider(page).focus();
-      await page.keyboard.press(action.key);
-      return;
-    case 'copy':
-      await page.getByRole('button', { name: 'Copy', exact: true }).click();
-      return;
-    case 'reload':
-      await page.reload({ waitUntil: 'commit' });
-      // Shown again once the kept screen is back on it.
-      await page
-        .locator('html[data-app="live"]:not([data-restoring])')
-        .waitFor({ state: 'attached' });
-      return;
-  }
 }
 
 /** The current history entry's screen, as the app keeps it. Runs in the page. */
@@ -173,25 +143,6 @@ export async function settled(page: Page, model: ScreenModel, timeout = 10_000):
     }
     await page.waitForTimeout(50);
   }
-}
-
-/** What the screen model predicts, as read from the screen. */
-export function viewOf(screen: Screen): View & { ringFont: number; tileFonts: number[] } {
-  return {
-    ring: screen.ring.text,
-    ringNow: screen.ring.now,
-    tiles: screen.tiles.map((t) => t.amount),
-    fontSize: screen.tiles[0]!.font,
-    tileFonts: screen.tiles.map((t) => t.font),
-    ringFont: screen.ring.amount.font,
-    fields: screen.fields.map((f) => f.value),
-    slider: {
-      now: screen.slider.now,
-      min: screen.slider.min,
-      max: screen.slider.max,
-      text: screen.slider.text,
-    },
-  };
 }
 
 function differences(want: View, got: ReturnType<typeof viewOf>): string[] {

@@ -14,6 +14,8 @@ import { Builder, Key, type WebDriver } from 'selenium-webdriver';
 export type KeyName =
   | 'ArrowLeft'
   | 'ArrowRight'
+  | 'ArrowUp'
+  | 'ArrowDown'
   | 'Home'
   | 'End'
   | 'PageUp'
@@ -215,6 +217,8 @@ function miniBrowser(): string {
 const KEYS: Record<KeyName, string> = {
   ArrowLeft: Key.ARROW_LEFT,
   ArrowRight: Key.ARROW_RIGHT,
+  ArrowUp: Key.ARROW_UP,
+  ArrowDown: Key.ARROW_DOWN,
   Home: Key.HOME,
   End: Key.END,
   PageUp: Key.PAGE_UP,

@@ -1,10 +1,31 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { firefox, until, webkit, type Engine, type EnginePage, type KeyName } from './engine';
+import { firefox, until, webkit, type Engine, type EnginePage } from './engine';
+import {
+  CALCULATOR_JOURNEYS,
+  KEPT_JOURNEYS,
+  LEFT,
+  LEFT_AWAY,
+  LIMIT_JOURNEYS,
+  RING_AFTER_TIP_UP,
+  TRACK,
+  viewOf,
+  type Caret,
+  type FieldName,
+  type Step,
+  type Want,
+} from '../e2e/journeys';
+import {
+  BROKEN_ENTRIES,
+  HOSTILE_ENTRIES,
+  KEY,
+  keptEntry,
+  replaceEntry,
+  shownAgain,
+  snapshotOf,
+} from '../e2e/kept';
 import { readScreen, ringAmountProblems } from '../e2e/screen';
-import { viewOf } from '../e2e/sequences';
-import { HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, shownAgain, snapshotOf } from '../e2e/kept';
 import { Proxy } from './proxy';
 import { LOOK_PROPERTIES, SLIDER } from '../src/core/ui/parts.ts';
 
@@ -41,24 +62,8 @@ const control = async (page: EnginePage, name: string) => {
 
 const tap = async (page: EnginePage, name: string) => page.click(await control(page, name));
 
-/** Types `text` over the whole text of the field labelled `name`. */
-async function fill(page: EnginePage, name: string, text: string) {
-  const selector = await control(page, name);
-  await page.click(selector);
-  await page.evaluate(
-    (s: string) => (document.querySelector(s) as HTMLInputElement).select(),
-    selector,
-  );
-  if (text === '') await page.press('Backspace');
-  else await page.type(text);
-}
-
 /** Everything the screen shows of the figures, as the browser suites read it. */
 const view = async (page: EnginePage) => viewOf(await page.evaluate(readScreen));
-
-type View = Awaited<ReturnType<typeof view>>;
-/** What a journey expects of the view: any of its parts, and of the slider, any of its figures. */
-type Want = Partial<Omit<View, 'slider'>> & { slider?: Partial<View['slider']> };
 
 /** Expects the screen to show `want`, allowing it a moment to get there. */
 const expectView = (page: EnginePage, want: Want) =>
@@ -78,56 +83,59 @@ const message = (page: EnginePage) =>
     'a message',
   );
 
-/** Puts the caret into the field labelled `name`, `at` characters in (or at its end). */
-async function caret(page: EnginePage, name: string, at: number | 'end') {
+/** The focus in the field `name`: all its text selected, or the caret `at` a place in it. */
+async function place(page: EnginePage, name: FieldName, at: Caret | undefined) {
   const selector = await control(page, name);
   await page.click(selector);
   await page.evaluate(
-    (s: string, to: number | 'end') => {
+    (s: string, to: Caret | null) => {
       const input = document.querySelector(s) as HTMLInputElement;
+      if (to === null) return input.select();
       const position = to === 'end' ? input.value.length : to;
       input.setSelectionRange(position, position);
     },
     selector,
-    at,
+    at ?? null,
   );
 }
 
-type Step =
-  | [action: 'fill', field: string, text: string]
-  | [action: 'caret', field: string, at: number | 'end']
-  | [action: 'type', text: string]
-  | [action: 'tap', name: string]
-  | [action: 'click', selector: string]
-  | [action: 'tab from', name: string]
-  | [action: 'key', key: KeyName]
-  | [action: 'see', want: Want];
-
-async function perform(page: EnginePage, steps: readonly Step[]) {
+/** The journeys' steps (e2e/journeys.ts), as this driver takes them. */
+async function perform(page: EnginePage, ...steps: Step[]) {
   for (const step of steps) {
-    if (step[0] === 'fill') await fill(page, step[1], step[2]);
-    else if (step[0] === 'caret') await caret(page, step[1], step[2]);
-    else if (step[0] === 'type') await page.type(step[1]);
-    else if (step[0] === 'tap') await tap(page, step[1]);
-    else if (step[0] === 'click') await page.click(step[1]);
-    else if (step[0] === 'see') await expectView(page, step[1]);
-    else if (step[0] === 'tab from') {
-      // Focus moved by the keyboard's own Tab, as a keyboard user moves it.
-      await page.evaluate(
-        (s: string) => (document.querySelector(s) as HTMLElement).focus(),
-        await control(page, step[1]),
-      );
-      await page.press('Tab');
-    } else if (
-      ['End', 'Home', 'PageUp', 'PageDown'].includes(step[1]) ||
-      step[1].startsWith('Arrow')
-    ) {
+    if ('type' in step) {
+      if (step.into) await place(page, step.into, step.at);
+      if (step.type === '' && step.into && step.at === undefined) await page.press('Backspace');
+      else if (step.type !== '') await page.type(step.type);
+    } else if ('paste' in step) {
+      await place(page, step.into, step.at);
+      // Put in as a paste is, by the browser's own editing: one insertion, its input events and all.
+      await page.evaluate((text: string) => {
+        document.execCommand('insertText', false, text);
+      }, step.paste);
+    } else if ('backspace' in step) {
+      await place(page, step.backspace, step.at);
+      await page.press('Backspace');
+    } else if ('slide' in step) {
       // The slider's range input is drawn as its thumb: a driver will not click it.
       await page.evaluate(() =>
         (document.querySelector('input[type="range"]') as HTMLElement).focus(),
       );
-      await page.press(step[1]);
-    } else await page.press(step[1]);
+      await page.press(step.slide);
+    } else if ('tap' in step) {
+      if (step.tap === TRACK) await page.click(`.${SLIDER.classes.rail}`);
+      else await tap(page, step.tap);
+    } else if ('tabFrom' in step) {
+      // Focus moved by the keyboard's own Tab, as a keyboard user moves it.
+      await page.evaluate(
+        (s: string) => (document.querySelector(s) as HTMLElement).focus(),
+        await control(page, step.tabFrom),
+      );
+      await page.press('Tab');
+    } else if ('reload' in step) {
+      await page.reload();
+      await restored(page);
+    } else if ('see' in step) await expectView(page, step.see);
+    else expect(await shareSheetText(page)).toBe(step.shares);
   }
 }
 
@@ -198,204 +206,9 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
   }
 
   describe('typing, the steppers and the slider', () => {
-    it.each<[string, Step[], Want & { summary?: string }]>([
-      [
-        'a bill, then tip "+"',
-        [
-          ['fill', 'Bill', '80'],
-          ['tap', 'Increase tip'],
-        ],
-        {
-          ring: '$92.80',
-          ringNow: '100',
-          tiles: ['92.80', '12.80', '92.80', '1'],
-          fontSize: 18,
-          fields: ['80', '16', '1'],
-        },
-      ],
-      [
-        'tip "-" at 0 stays at 0',
-        [
-          ['fill', 'Bill', '80'],
-          ['fill', 'Tip', '0'],
-          ['tap', 'Decrease tip'],
-        ],
-        { ring: '$80.00', tiles: ['80.00', '0.00', '80.00', '1'], fields: ['80', '0', '1'] },
-      ],
-      [
-        'tip "+" at 99 goes past the typing limit',
-        [
-          ['fill', 'Tip', '99'],
-          ['tap', 'Increase tip'],
-        ],
-        { fields: ['', '100', '1'] },
-      ],
-      [
-        'people "-" on an empty field shows 1, "+" on it gives 2',
-        [
-          ['fill', 'Number of People', ''],
-          ['tap', 'Decrease number of people'],
-          ['fill', 'Number of People', ''],
-          ['tap', 'Increase number of people'],
-        ],
-        { fields: ['', '15', '2'], slider: { now: '1' } },
-      ],
-      [
-        'four people, the slider to the end and one back',
-        [
-          ['fill', 'Bill', '100'],
-          ['fill', 'Number of People', '4'],
-          ['key', 'End'],
-          ['key', 'ArrowLeft'],
-        ],
-        {
-          ring: '$86.25',
-          ringNow: '75',
-          tiles: ['115.00', '15.00', '28.75', '3'],
-          slider: { now: '3' },
-        },
-      ],
-      [
-        '(regression: 10 of 12 became 1 of 15) people "12", Backspace, "5": still paying for 10',
-        [
-          ['fill', 'Bill', '100'],
-          ['fill', 'Number of People', '12'],
-          ['key', 'End'],
-          ['key', 'ArrowLeft'],
-          ['key', 'ArrowLeft'],
-          ['caret', 'Number of People', 'end'],
-          ['key', 'Backspace'],
-          ['type', '5'],
-        ],
-        {
-          ring: '$76.67',
-          tiles: ['115.00', '15.00', '7.67', '10'],
-          fields: ['100', '15', '15'],
-          slider: { now: '10' },
-        },
-      ],
-      [
-        '(regression: 8 of 10 became 1 of 20) people "10", the "1" deleted, "2": still paying for 8',
-        [
-          ['fill', 'Bill', '100'],
-          ['fill', 'Number of People', '10'],
-          ['key', 'End'],
-          ['key', 'ArrowLeft'],
-          ['key', 'ArrowLeft'],
-          ['caret', 'Number of People', 1],
-          ['key', 'Backspace'],
-          ['type', '2'],
-        ],
-        {
-          ring: '$46.00',
-          tiles: ['115.00', '15.00', '5.75', '8'],
-          fields: ['100', '15', '20'],
-          slider: { now: '8' },
-        },
-      ],
-      [
-        '(regression: 3 of 4 became 1 of 6) people cleared and typed again: still paying for 3',
-        [
-          ['fill', 'Bill', '100'],
-          ['fill', 'Number of People', '4'],
-          ['key', 'End'],
-          ['key', 'ArrowLeft'],
-          ['fill', 'Number of People', ''],
-          ['type', '6'],
-        ],
-        {
-          ring: '$57.50',
-          tiles: ['115.00', '15.00', '19.17', '3'],
-          fields: ['100', '15', '6'],
-          slider: { now: '3' },
-        },
-      ],
-      [
-        'people "-" below the choice, then "3": paying for 3 again',
-        [
-          ['fill', 'Bill', '100'],
-          ['tap', 'Increase number of people'],
-          ['tap', 'Increase number of people'],
-          ['tap', 'Increase number of people'],
-          ['key', 'End'],
-          ['tap', 'Decrease number of people'],
-          ['tap', 'Decrease number of people'],
-          ['tap', 'Decrease number of people'],
-          ['fill', 'Number of People', '3'],
-        ],
-        {
-          ring: '$115.00',
-          ringNow: '100',
-          tiles: ['115.00', '15.00', '38.33', '3'],
-          slider: { now: '3' },
-        },
-      ],
-      [
-        '(regression: paid for more than the total) people "-" below the paid-for count: you pay the total, no more',
-        [
-          ['fill', 'Bill', '100'],
-          ['tap', 'Increase number of people'],
-          ['tap', 'Increase number of people'],
-          ['tap', 'Increase number of people'],
-          ['key', 'End'],
-          ['tap', 'Decrease number of people'],
-          ['tap', 'Decrease number of people'],
-          ['tap', 'Decrease number of people'],
-        ],
-        {
-          ring: '$115.00',
-          ringNow: '100',
-          tiles: ['115.00', '15.00', '115.00', '1'],
-          slider: { now: '1' },
-          summary:
-            'Total bill: $115.0\nTip: $15.0\nPer person: $115.0\nYou pay for: 1\nYou pay: $115.0',
-        },
-      ],
-      [
-        '(regression: read "1,50") 150 people paid for read "150"',
-        [
-          ['fill', 'Number of People', '150'],
-          ['key', 'End'],
-        ],
-        {
-          tiles: ['0.00', '0.00', '0.00', '150'],
-          summary: 'Total bill: $0.0\nTip: $0.0\nPer person: $0.0\nYou pay for: 150\nYou pay: $0.0',
-        },
-      ],
-      [
-        '150 people: PageDown and PageUp move the slider a tenth of the way',
-        [
-          ['fill', 'Number of People', '150'],
-          ['key', 'End'],
-          ['key', 'PageDown'],
-          ['key', 'PageDown'],
-          ['key', 'PageUp'],
-        ],
-        { tiles: ['0.00', '0.00', '0.00', '135'], slider: { now: '135', min: '0', max: '150' } },
-      ],
-      [
-        '150 people: Home pays for 1, not 0, and PageUp goes on from there',
-        [
-          ['fill', 'Number of People', '150'],
-          ['key', 'End'],
-          ['key', 'Home'],
-          ['key', 'PageUp'],
-        ],
-        { tiles: ['0.00', '0.00', '0.00', '16'], slider: { now: '16' } },
-      ],
-      [
-        'a long payment draws smaller',
-        [
-          ['fill', 'Bill', '10'],
-          ['fill', 'Number of People', '3'],
-        ],
-        { tiles: ['11.50', '1.50', '3.83', '1'], fontSize: 12, ringFont: 12 },
-      ],
-    ])('%s', async (_, steps, { summary, ...want }) => {
+    it.each([...CALCULATOR_JOURNEYS, ...LIMIT_JOURNEYS])('%s', async (_, steps) => {
       await open();
-      await perform(page, steps);
-      await expectView(page, want);
-      if (summary !== undefined) expect(await shareSheetText(page)).toBe(summary);
+      await perform(page, ...steps);
       expect(await errorsIn(page)).toEqual([]);
     });
   });
@@ -505,7 +318,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
     "draws the ring's amount for a bill of %s at 12 px or more, on lines inside the ring",
     async (bill) => {
       await open();
-      await fill(page, 'Bill', bill);
+      await perform(page, { type: bill, into: 'Bill' });
       const ring = (await until(async () => {
         const { ring } = await page.evaluate(readScreen);
         return /^\$1,?15/.test(ring.text) ? ring : null;
@@ -529,11 +342,12 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
         return violations.map((v) => `${v.id} (${v.nodes.length})`);
       }, WCAG_22_AA);
     expect(await check()).toEqual([]);
-    await perform(page, [
-      ['fill', 'Bill', '1234.5'],
-      ['fill', 'Number of People', '4'],
-      ['key', 'ArrowRight'],
-    ]);
+    await perform(
+      page,
+      { type: '1234.5', into: 'Bill' },
+      { type: '4', into: 'Number of People' },
+      { slide: 'ArrowRight' },
+    );
     await expectView(page, { ringNow: '50' });
     expect(await check()).toEqual([]);
     expect(await errorsIn(page)).toEqual([]);
@@ -589,7 +403,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
     await until(() => page.evaluate(() => document.readyState === 'complete'), 'the whole page');
     await live(page);
-    await fill(page, 'Bill', '123456789');
+    await perform(page, { type: '123456789', into: 'Bill' });
     await tap(page, 'Increase number of people');
     await expectView(page, { ring: '$70,987,653.67', fontSize: 15 });
     expect(await violations()).toEqual([]);
@@ -646,28 +460,25 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
   it.each<[string, Step[], string, boolean]>([
     [
       'is hidden after a plain tap that moves the slider',
-      [
-        ['fill', 'Number of People', '4'],
-        // The middle of the track: two of four.
-        ['click', `.${SLIDER.classes.rail}`],
-      ],
+      // The middle of the track: two of four.
+      [{ type: '4', into: 'Number of People' }, { tap: TRACK }],
       '2',
       false,
     ],
     [
       'shows, with its value, on the slider reached by Tab and moved by keys',
       [
-        ['fill', 'Number of People', '4'],
-        ['tab from', 'Increase number of people'],
-        ['key', 'End'],
-        ['key', 'ArrowLeft'],
+        { type: '4', into: 'Number of People' },
+        { tabFrom: 'Increase number of people' },
+        { slide: 'End' },
+        { slide: 'ArrowLeft' },
       ],
       '3',
       true,
     ],
   ])("the slider's value label %s", async (_, steps, now, shown) => {
     await open();
-    await perform(page, steps);
+    await perform(page, ...steps);
     await expectView(page, { slider: { now, max: '4' } });
     const label = () =>
       page.evaluate((selector: string) => {
@@ -770,77 +581,31 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       );
       expect(await errorsIn(page)).toEqual([]);
     });
-
-    it.each([
-      ['(regression: kept half a flag) a flag', '1234567', '🇫🇷🇫🇷', '1234567🇫🇷🇫🇷'],
-      ['a family emoji', '123456789', '👨‍👩‍👧‍👦👨‍👩‍👧‍👦', '123456789👨‍👩‍👧‍👦'],
-      ['an e with a combining accent', '123456789', 'e\u0301e\u0301', '123456789e\u0301'],
-    ])(
-      '%s counts as one character at the limit, never cut in half',
-      async (_, typed, pasted, kept) => {
-        await open();
-        await fill(page, 'Bill', typed);
-        // Put in as a paste is, by the browser's own editing: one insertion, its input events and all.
-        await page.evaluate((text: string) => {
-          document.execCommand('insertText', false, text);
-        }, pasted);
-        await expectView(page, { fields: [kept, '15', '1'] });
-        expect(await errorsIn(page)).toEqual([]);
-      },
-    );
   });
 
   describe('the screen kept in the history entry', () => {
     const kept = (page: EnginePage) =>
       until(() => page.evaluate(keptEntry, KEY), 'the history entry to hold the screen');
     const blur = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    const left: Step[] = [
-      ['fill', 'Bill', '86.40'],
-      ['fill', 'Number of People', '4'],
-      // The driver's keys may be on their way yet: the tap waits for the range they give.
-      ['see', { slider: { max: '4' } }],
-      // By a tap, the middle of the track: keys would need the window's focus,
-      // which an earlier test's navigation may have left elsewhere.
-      ['click', `.${SLIDER.classes.rail}`],
-      ['see', { tiles: ['99.36', '12.96', '24.84', '2'] }],
-    ];
 
-    it.each<[string, Step[], Record<string, unknown>]>([
-      [
-        'paying for 2 of 4, then 1 person: the record keeps the 2',
-        [...left, ['fill', 'Tip', '18'], ['fill', 'Number of People', '1']],
-        {
-          version: 1,
-          texts: { bill: '86.40', tip: '18', people: '1' },
-          record: { bill: 86.4, tipPercent: 18, people: 1, standFor: 2 },
-        },
-      ],
-      [
-        'texts kept as typed: "12.", " 7", an empty field',
-        [
-          ['fill', 'Bill', '12.'],
-          ['fill', 'Tip', ' 7'],
-          ['fill', 'Number of People', ''],
-        ],
-        { texts: { bill: '12.', tip: ' 7', people: '' } },
-      ],
-    ])('a reload shows the same screen: %s', async (name, steps, entry) => {
-      await open();
-      await perform(page, steps);
-      await blur();
-      expect(await kept(page)).toMatchObject(entry);
-      const before = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
-      await page.reload();
-      await restored(page);
-      expect(await page.evaluate(snapshotOf, LOOK_PROPERTIES)).toEqual(before);
-      if (name.startsWith('paying for 2')) {
-        // People "4" again: the pay-for count 2 is back (101.952 ÷ 4 × 2).
-        await watchErrors(page);
-        await perform(page, [['fill', 'Number of People', '4']]);
-        await expectView(page, { ring: '$50.98', tiles: ['101.95', '15.55', '25.49', '2'] });
-        expect(await errorsIn(page)).toEqual([]);
-      }
-    });
+    it.each(KEPT_JOURNEYS)(
+      'a reload shows the same screen: $name',
+      async ({ steps, entry, then }) => {
+        await open();
+        await perform(page, ...steps);
+        await blur();
+        expect(await kept(page)).toMatchObject(entry);
+        const before = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
+        await page.reload();
+        await restored(page);
+        expect(await page.evaluate(snapshotOf, LOOK_PROPERTIES)).toEqual(before);
+        if (then) {
+          await watchErrors(page);
+          await perform(page, ...then);
+          expect(await errorsIn(page)).toEqual([]);
+        }
+      },
+    );
 
     // How the page came back: a new document (undefined), or the one the
     // browser kept whole ([true]). Marked in the page before it is left.
@@ -869,7 +634,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       'away to %s and back, kept whole by the browser: %s, the same screen',
       async (away, keep) => {
         await open();
-        await perform(page, [...left, ['fill', 'Number of People', '2.']]);
+        await perform(page, ...LEFT_AWAY);
         await blur();
         await kept(page);
         const before = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
@@ -882,22 +647,13 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       },
     );
 
-    type Entry = { texts: object; record: object };
-    it.each<[string, (entry: Entry) => unknown]>([
-      ['version 0', (e) => ({ ...e, version: 0 })],
-      ['no texts', ({ texts: _, ...e }) => e],
-      ['a 20-character tip', (e) => ({ ...e, texts: { ...e.texts, tip: '1.' + '2'.repeat(18) } })],
-      ['a number for a text', (e) => ({ ...e, texts: { ...e.texts, bill: 86.4 } })],
-      ['a fractional pay-for count', (e) => ({ ...e, record: { ...e.record, standFor: 2.5 } })],
-      ['fontSize 13', (e) => ({ ...e, fontSize: 13 })],
-      ['a string', () => 'screen'],
-    ])(
+    it.each(BROKEN_ENTRIES.filter(([, , engines]) => engines))(
       'an entry with %s gives the empty screen and empty fields, which answer',
       async (_, broken) => {
         await open();
         const empty = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
-        await perform(page, left);
-        const entry = (await kept(page)) as Entry;
+        await perform(page, ...LEFT);
+        const entry = (await kept(page)) as Parameters<typeof broken>[0];
         await page.evaluate(
           (key: string, value: unknown) => history.replaceState({ [key]: value }, ''),
           KEY,
@@ -907,7 +663,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
         await restored(page);
         expect(await page.evaluate(snapshotOf, LOOK_PROPERTIES)).toEqual(empty);
         await watchErrors(page);
-        await perform(page, [['fill', 'Bill', '80']]);
+        await perform(page, { type: '80', into: 'Bill' });
         await expectView(page, { ring: '$92.00' });
         expect(await errorsIn(page)).toEqual([]);
       },
@@ -918,7 +674,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       async (name, comes) => {
         await open();
         const empty = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
-        await perform(page, left);
+        await perform(page, ...LEFT);
         await blur();
         await kept(page);
         const before = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
@@ -929,9 +685,8 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
         expect(await page.evaluate(snapshotOf, LOOK_PROPERTIES)).toEqual(
           comes === 'kept' ? before : empty,
         );
-        // 86.40 × 1.16 ÷ 4 × 2, or nothing.
         await tap(page, 'Increase tip');
-        await expectView(page, { ring: comes === 'kept' ? '$50.11' : '$0.00' });
+        await expectView(page, { ring: RING_AFTER_TIP_UP[comes] });
         expect(await errorsIn(page)).toEqual([]);
       },
     );
@@ -940,7 +695,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       'a reload %i ms after a keystroke, just after a write, keeps it',
       async (after) => {
         await open();
-        await fill(page, 'Bill', '1');
+        await perform(page, { type: '1', into: 'Bill' });
         await expectView(page, { ring: '$1.15' });
         await kept(page);
         await page.type('2');
@@ -963,7 +718,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
           warn(...args);
         };
       });
-      await fill(page, 'Bill', '');
+      await perform(page, { type: '', into: 'Bill' });
       // 150 changes, past WebKit's 100 writes in 10 s, as fast as the driver types.
       for (let i = 0; i < 75; i++) {
         await page.type('5');
@@ -996,7 +751,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
     try {
       await page.goto(proxy.url);
       await live(page);
-      await fill(page, 'Bill', '80');
+      await perform(page, { type: '80', into: 'Bill' });
       await expectView(page, { ring: '$92.00' });
     } finally {
       proxy.offline = false;

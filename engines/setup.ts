@@ -1,4 +1,4 @@
-import { startAppServer } from '../scripts/app_server.ts';
+import { startAppServer } from '../harness/app_server.ts';
 import type { TestProject } from 'vitest/node';
 
 declare module 'vitest' {

@@ -7,11 +7,10 @@ import { join } from 'node:path';
 import { chromium, devices, type BrowserContextOptions, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { setTextSize } from '../e2e/helpers.ts';
-import { startAppServer } from './app_server.ts';
-import { QUIET_FLAGS, findChromium } from './chromium.ts';
+import { arg } from '../harness/args.ts';
+import { startAppServer } from '../harness/app_server.ts';
+import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
 
-const arg = (name: string) =>
-  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const builds = { before: arg('before'), after: arg('after') ?? 'dist' };
 if (builds.before === undefined) throw new Error('Name the build to compare with: --before=DIR.');
 const out = arg('out') ?? '/tmp/compare_pixels';

@@ -6,12 +6,13 @@ import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import { SCREENSHOTS, SCREENSHOT_FIGURES } from '../prerender/screenshots.ts';
-import { startAppServer } from './app_server.ts';
-import { QUIET_FLAGS, findChromium } from './chromium.ts';
+import { flag } from '../harness/args.ts';
+import { startAppServer } from '../harness/app_server.ts';
+import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
 
 const root = join(import.meta.dirname, '..');
 
-if (!process.argv.includes('--no-build')) {
+if (!flag('no-build')) {
   execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
 }
 const server = await startAppServer();

@@ -12,7 +12,7 @@
 //   base paths, with a client asking every 5 ms; every answer checked whole,
 //   from one build, its policy allowing its page's script;
 // - sigterm: `npm start`, a download in flight, SIGTERM to npm: what is left.
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -27,16 +27,16 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
-import { get } from './raw_http.ts';
+import { arg } from '../harness/args.ts';
+import { startAppServer, type AppServer } from '../harness/app_server.ts';
+import { get } from '../harness/raw_http.ts';
 
 const root = join(import.meta.dirname, '..');
-const option = (name: string) =>
-  process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const BIG = 'big-soak.bin';
 
 // A wave of connections held open from a process of its own: --wave=<port>,<count>,<seconds>.
-const wave = option('wave');
+const wave = arg('wave');
 if (wave) {
   const [port, count, seconds] = wave.split(',').map(Number) as [number, number, number];
   const sockets: Socket[] = [];
@@ -62,28 +62,9 @@ if (wave) {
   process.exit(0);
 }
 
-interface Server {
-  port: number;
-  child: ChildProcess;
-  exited: () => boolean;
-}
-
-async function serve(dir: string): Promise<Server> {
-  const child = spawn('node', ['server/serve.js'], {
-    cwd: root,
-    env: { ...process.env, DIST_DIR: dir, HOST: '127.0.0.1', PORT: '0' },
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  let exited = false;
-  child.once('exit', () => (exited = true));
-  const port = await new Promise<number>((resolve, reject) => {
-    child.stdout!.once('data', (line: Buffer) =>
-      resolve(Number(/:(\d+)\//.exec(String(line))![1])),
-    );
-    child.once('exit', (code) => reject(new Error(`The server stopped (${code})`)));
-  });
-  return { port, child, exited: () => exited };
-}
+/** The server on `dir`, its own logging left out. */
+const serve = (dir: string) => startAppServer({ DIST_DIR: dir }, { quiet: true });
+const exited = ({ child }: AppServer) => child.exitCode !== null || child.signalCode !== null;
 
 const openFiles = (pid: number) => readdirSync(`/proc/${pid}/fd`).length;
 
@@ -118,7 +99,7 @@ async function abandoned() {
   }
   await sleep(1_000);
   samples.push(openFiles(pid));
-  const alive = !server.exited() && (await get(server.port, '/')).status === 200;
+  const alive = !exited(server) && (await get(server.port, '/')).status === 200;
   console.log(
     `abandoned: 20,000 downloads left after the first bytes; open files at 0, 5k, 10k, 15k, 20k, +1 s: ${samples.join(', ')}; alive: ${alive}`,
   );
@@ -197,7 +178,7 @@ async function idle() {
     `idle: two waves of 10,000 connections (half silent, half a header byte every 2 s) for ${HOLD} s: ${first} ${second}`,
   );
   console.log(
-    `idle: ordinary GETs meanwhile: ${answered} of ${asked} answered, the slowest in ${slowest} ms; server's open files ${Math.min(...files)}–${Math.max(...files)}; alive: ${!server.exited()}`,
+    `idle: ordinary GETs meanwhile: ${answered} of ${asked} answered, the slowest in ${slowest} ms; server's open files ${Math.min(...files)}–${Math.max(...files)}; alive: ${!exited(server)}`,
   );
   console.log(
     `idle: a reader taking 1 KiB every 5 s was let go after ${(slowMs / 1000).toFixed(1)} s`,
@@ -292,7 +273,7 @@ async function rebuild() {
   await asker;
   console.log(
     `rebuild: ${order.length} vite builds under the server in ${took} s, ${asked} requests, one every 5 ms: ` +
-      `${failed} failed, ${mixed.length} mixed, ${notFound} 404 (a path of the other build); crashed: ${server.exited()}`,
+      `${failed} failed, ${mixed.length} mixed, ${notFound} 404 (a path of the other build); crashed: ${exited(server)}`,
   );
   for (const line of mixed.slice(0, 5)) console.log(`  mixed: ${line}`);
   server.child.kill();
@@ -347,7 +328,7 @@ async function sigterm() {
 }
 
 const PARTS: Record<string, () => Promise<void>> = { abandoned, idle, rebuild, sigterm };
-const only = option('only')?.split(',') ?? Object.keys(PARTS);
+const only = arg('only')?.split(',') ?? Object.keys(PARTS);
 if (!existsSync(join(root, 'dist', 'index.html')))
   throw new Error('Build the app first: npm run build');
 for (const name of only) await PARTS[name]!();

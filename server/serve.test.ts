@@ -18,7 +18,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { policyFor } from '../prerender/csp.ts';
 import { headerRules } from '../prerender/deploy.ts';
-import { get, send, type Response } from '../scripts/raw_http.ts';
+import { get, send, type Response } from '../harness/raw_http.ts';
 import { formatHeaders } from './headers.js';
 
 // A build as the real one is laid out, small enough to read, at a sub-path.
