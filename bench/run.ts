@@ -14,6 +14,7 @@ import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
 import { SIGNAL, centreOf, pageSignals, visitBefore } from './trace.ts';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { SELECT } from '../e2e/select.ts';
 
 const HOST = '127.0.0.1';
 const LIGHTHOUSE_RUNS = 5;
@@ -617,19 +618,19 @@ const APP_INPUTS: FirstInput[] = [
     tap: { role: 'textbox', name: 'Bill' },
     type: '8',
     shown: `document.querySelector('[role=meter]')?.getAttribute('aria-valuetext') === '$9.20'`,
-    live: `document.documentElement.dataset.app === 'live'`,
+    live: `document.querySelector('${SELECT.live}') !== null`,
   },
   {
     name: 'tip "+"',
     tap: { role: 'button', name: 'Increase tip' },
     shown: `[...document.querySelectorAll('input')].some((i) => i.value === '16')`,
-    live: `document.documentElement.dataset.app === 'live'`,
+    live: `document.querySelector('${SELECT.live}') !== null`,
   },
   {
     name: 'the menu',
     tap: { role: 'button', name: 'Show menu' },
     shown: `document.querySelector('[role=menu]')?.matches(':popover-open') === true`,
-    live: `document.documentElement.dataset.app === 'live'`,
+    live: `document.querySelector('${SELECT.live}') !== null`,
   },
 ];
 

@@ -1,7 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { field, handleCentre, ring, slider, sliderRail, watchErrors, open } from './helpers';
+import {
+  SELECT,
+  field,
+  handleCentre,
+  ring,
+  slider,
+  sliderRail,
+  watchErrors,
+  open,
+} from './helpers';
 import { readScreen } from './screen';
 import { RING, SLIDER } from '../src/core/ui/parts.ts';
 
@@ -500,24 +509,24 @@ test.describe('accessibility: contrast, targets, zoom, spacing and motion', () =
       expect(await moving(`.${SLIDER.classes.label}`)).toBe(!instant);
       await page.getByRole('button', { name: 'Show menu' }).click();
       await expect(page.getByRole('menu')).toBeVisible();
-      expect(await moving('#app-menu')).toBe(false);
+      expect(await moving(SELECT.menu)).toBe(false);
       await page.keyboard.press('Escape');
       // When each message comes on screen.
       const times = () => page.evaluate(() => (window as unknown as { times: number[] }).times);
-      await page.evaluate(() => {
+      await page.evaluate((message) => {
         const times: number[] = [];
         Object.assign(window, { times });
-        const bar = document.getElementById('message')!;
+        const bar = document.querySelector<HTMLElement>(message)!;
         let shown = false;
         new MutationObserver(() => {
           if (!bar.hidden && !shown) times.push(performance.now());
           shown = !bar.hidden;
         }).observe(bar, { attributes: true, attributeFilter: ['hidden'] });
-      });
+      }, SELECT.message);
       await page.getByRole('button', { name: 'Share' }).click();
       await expect(page.getByRole('alert')).toBeVisible();
-      expect(await moving('#message')).toBe(false);
-      expect(await animated('#message')).toBe(!instant);
+      expect(await moving(SELECT.message)).toBe(false);
+      expect(await animated(SELECT.message)).toBe(!instant);
       // Messages still take turns, each for its full 4 s.
       await page.getByRole('button', { name: 'Share' }).click();
       await expect.poll(async () => (await times()).length, { timeout: 6000 }).toBe(2);
@@ -611,7 +620,7 @@ test.describe('accessibility: high contrast (forced colours)', () => {
     await expect(page.getByRole('alert')).toHaveText('Copied!');
     await page.getByRole('button', { name: 'Show menu' }).click();
     await expect(page.getByRole('menu')).toBeVisible();
-    const surfaces = ['#app-menu', '#message'];
+    const surfaces = [SELECT.menu, SELECT.message];
     for (const width of await styles(page, 'border-top-width', surfaces)) {
       expect(parseFloat(width)).toBeGreaterThanOrEqual(1);
     }
@@ -659,7 +668,7 @@ test.describe('accessibility: high contrast (forced colours)', () => {
     const [r, g, b] = await pixels(page, Math.round(x), Math.round(y), 1);
     const handle = `rgb(${r}, ${g}, ${b})`;
     const arcs = await styles(page, 'stroke', [
-      '[role="meter"] .ring-track',
+      `[role="meter"] .${RING.classes.track}`,
       `[role="meter"] .${RING.classes.arc}`,
     ]);
     for (const color of [...parts, handle, ...arcs]) {

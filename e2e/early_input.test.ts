@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Proxy } from '../engines/proxy';
 import {
+  SELECT,
   expectRing,
   expectTiles,
   field,
@@ -172,8 +173,8 @@ test.describe('input made the moment the screen shows', () => {
           'Total bill: $92.0\nTip: $12.0\nPer person: $92.0\nYou pay for: 1\nYou pay: $92.0',
         );
         // The bar from here on: as it is now, then each time it shows or hides.
-        await page.evaluate(() => {
-          const bar = document.getElementById('message')!;
+        await page.evaluate((message) => {
+          const bar = document.querySelector<HTMLElement>(message)!;
           const seen = () => (bar.hidden ? 'hidden' : `shown ${bar.textContent}`);
           const log = [`now ${seen()}`];
           Object.assign(window, { barLog: log });
@@ -181,7 +182,7 @@ test.describe('input made the moment the screen shows', () => {
             attributes: true,
             attributeFilter: ['hidden'],
           });
-        });
+        }, SELECT.message);
         await button(page, 'Copy').tap();
         await expect(page.getByRole('alert')).toHaveCount(1);
         // The second comes once the first has left, for its own turn, then the bar goes.
@@ -200,7 +201,7 @@ test.describe('input made the moment the screen shows', () => {
       (page) => button(page, 'Show menu').tap(),
       async (page) => {
         // Read once, straight after the tap: open already, not a moment later.
-        expect(await page.locator('#app-menu').evaluate((e) => e.matches(':popover-open'))).toBe(
+        expect(await page.locator(SELECT.menu).evaluate((e) => e.matches(':popover-open'))).toBe(
           true,
         );
         await expect(page.getByRole('menu')).toBeVisible();
@@ -344,9 +345,7 @@ test.describe('a page that arrives in two parts', () => {
     // What the browser does by itself is done; the rest waits for the script.
     await expect(field(page, 'Bill')).toHaveValue('8');
     await expect(field(page, 'Tip')).toHaveValue('15');
-    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-app'))).toBe(
-      false,
-    );
+    await expect(page.locator(SELECT.live)).toHaveCount(0);
 
     proxy.release();
     await live(page);

@@ -1,5 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { SLIDER } from '../src/core/ui/parts.ts';
+import { SELECT } from './select';
+
+export { SELECT };
 
 /** Where the test run serves the app built for a sub-path (see playwright.config.ts). */
 export const SUB_PATH_URL = `http://127.0.0.1:${process.env.E2E_SUB_PATH_PORT}/norvale/`;
@@ -8,7 +11,7 @@ export const SUB_PATH_URL = `http://127.0.0.1:${process.env.E2E_SUB_PATH_PORT}/n
  * Expects the page's inline script to have run: it sets this before the first
  * paint, so it holds as soon as anything shows.
  */
-export const live = (page: Page) => expect(page.locator('html[data-app="live"]')).toHaveCount(1);
+export const live = (page: Page) => expect(page.locator(SELECT.live)).toHaveCount(1);
 
 /** Opens a page of the app: loaded, and answering. */
 export async function open(page: Page, path = '/') {

@@ -1,42 +1,50 @@
 // What the browser suites read of the screen kept in the tab's history entry,
 // and the entries they put in its place. Each function but BROKEN_ENTRIES'
-// runs in the page and uses nothing from outside, so that Playwright and the
-// engines' driver alike can hand it to the page.
+// runs in the page and uses nothing from outside but what it is handed, so
+// that Playwright and the engines' driver alike can hand it to the page.
+import { LOOK_PROPERTIES } from '../src/core/ui/parts.ts';
+import { SELECT } from './select';
 
 /** Where the app keeps the screen in `history.state`. */
 export const KEY = 'norvale:screen';
 
+/** What snapshotOf is handed. */
+export const SNAPSHOT = { looks: LOOK_PROPERTIES, select: SELECT };
+
+/** What keptEntry is handed. */
+export const KEPT = { key: KEY, select: SELECT };
+
 /**
  * All of the screen, attribute for attribute, each figure's look (the custom
- * properties `looks` names, LOOK_PROPERTIES, as the browser computes them
+ * properties `looks` names, as the browser computes them
  * from the sheet and the figure's own style) and what each input holds; the
  * text of the screen reader's region (what it last read out) and the mark a
  * driver leaves on a control it clicks, left out.
  */
-export function snapshotOf(looks: readonly string[]): {
+export function snapshotOf({ looks, select }: typeof SNAPSHOT): {
   root: string[];
   looks: string[];
   values: string[];
 } {
   const shown = document.getElementById('root')!;
   const root = shown.cloneNode(true) as HTMLElement;
-  root.querySelector('[data-figure="announcement"]')!.replaceChildren();
+  root.querySelector(select.announcement)!.replaceChildren();
   // What a driver marked to click on is the test's, not the screen's.
   for (const marked of root.querySelectorAll('[data-test-control]')) {
     marked.removeAttribute('data-test-control');
   }
   // Set by the sheet or by the figure itself, alike: the looks below say what they come to.
-  for (const figure of root.querySelectorAll<HTMLElement>('[data-figure][style]')) {
+  for (const figure of root.querySelectorAll<HTMLElement>(`${select.figures}[style]`)) {
     for (const name of looks) figure.style.removeProperty(name);
     if (figure.style.length === 0) figure.removeAttribute('style');
   }
   return {
     // One tag a line, so that a difference shows where it is.
     root: root.innerHTML.split(/(?=<)/),
-    looks: [...shown.querySelectorAll<HTMLElement>('[data-figure]')].map((figure) => {
+    looks: [...shown.querySelectorAll<HTMLElement>(select.figures)].map((figure) => {
       const style = getComputedStyle(figure);
       const set = looks.map((name) => `${name}: ${style.getPropertyValue(name).trim()}`);
-      return `${figure.dataset.figure} ${set.join('; ')}`;
+      return `${figure.getAttribute(select.figure)} ${set.join('; ')}`;
     }),
     values: [...document.querySelectorAll('input')].map((input) => input.value),
   };
@@ -47,12 +55,12 @@ export function snapshotOf(looks: readonly string[]): {
  * are now; null until then. (The app writes a change a moment after it is
  * drawn, so a slider move shows before it is kept.)
  */
-export function keptEntry(key: string): unknown {
+export function keptEntry({ key, select }: typeof KEPT): unknown {
   type Kept = { texts?: object; record?: { people: number; standFor: number } | null };
   const entry = (history.state as Record<string, Kept> | null)?.[key];
   const texts = Object.fromEntries(
-    [...document.querySelectorAll<HTMLElement>('[data-field]')].map((f) => [
-      f.dataset.field,
+    [...document.querySelectorAll<HTMLElement>(select.fields)].map((f) => [
+      f.getAttribute(select.field),
       f.querySelector('input')!.value,
     ]),
   );
@@ -67,12 +75,10 @@ export function keptEntry(key: string): unknown {
 }
 
 /** Whether the page is back and shown: live, and no longer hidden while it restores. */
-export function shownAgain(): boolean {
-  const html = document.documentElement;
+export function shownAgain(select: typeof SELECT): boolean {
   return (
-    html.dataset.app === 'live' &&
-    !html.hasAttribute('data-restoring') &&
-    getComputedStyle(html).visibility === 'visible'
+    document.querySelector(select.shown) !== null &&
+    getComputedStyle(document.documentElement).visibility === 'visible'
   );
 }
 

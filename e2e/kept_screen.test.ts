@@ -3,8 +3,7 @@
 import { chromium, devices, expect, test, type Page } from '@playwright/test';
 import puppeteer from 'puppeteer-core';
 import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
-import { LOOK_PROPERTIES } from '../src/core/ui/parts.ts';
-import { field, open, ring, watchErrors } from './helpers';
+import { SELECT, field, open, ring, watchErrors } from './helpers';
 import {
   KEPT_JOURNEYS,
   LEFT,
@@ -13,7 +12,16 @@ import {
   type FieldName,
   type Step,
 } from './journeys';
-import { BROKEN_ENTRIES, HOSTILE_ENTRIES, KEY, keptEntry, replaceEntry, snapshotOf } from './kept';
+import {
+  BROKEN_ENTRIES,
+  HOSTILE_ENTRIES,
+  KEPT,
+  KEY,
+  SNAPSHOT,
+  keptEntry,
+  replaceEntry,
+  snapshotOf,
+} from './kept';
 import { perform } from './perform';
 /** How long a message stays up (the app's own setting, stated here as the person sees it). */
 const MESSAGE_MS = 4000;
@@ -25,9 +33,9 @@ const NOT_FOUND = /Failed to load resource: the server responded with a status o
 const entryIn = (page: Page) =>
   page.evaluate((key) => (history.state as Record<string, unknown> | null)?.[key], KEY);
 
-const snapshot = (page: Page) => page.evaluate(snapshotOf, LOOK_PROPERTIES);
+const snapshot = (page: Page) => page.evaluate(snapshotOf, SNAPSHOT);
 const heard = (page: Page) =>
-  page.evaluate(() => document.querySelector('[data-figure="announcement"]')!.textContent);
+  page.evaluate((region) => document.querySelector(region)!.textContent, SELECT.announcement);
 
 /**
  * Waits until the entry holds what the screen shows now: the fields' texts,
@@ -37,40 +45,39 @@ const heard = (page: Page) =>
 async function kept(page: Page) {
   await expect
     .poll(
-      async () => (await page.evaluate(keptEntry, KEY)) !== null,
+      async () => (await page.evaluate(keptEntry, KEPT)) !== null,
       'the history entry holds the fields as they are',
     )
     .toBe(true);
   await expect
     .poll(() =>
-      page.evaluate(() => {
-        const said = document.querySelector('[data-figure="announcement"]')?.textContent ?? '';
+      page.evaluate((region) => {
+        const said = document.querySelector(region)?.textContent ?? '';
         const shown = document.querySelector('[role="meter"]')!.getAttribute('aria-valuetext')!;
         // Nothing is read out while the figures are those of the start.
         return said.includes(shown) || (said === '' && shown === '$0.00');
-      }),
+      }, SELECT.announcement),
     )
     .toBe(true);
   return entryIn(page);
 }
 
 /** Waits for the page to be back and shown: live, and no longer hidden while it restores. */
-const shown = (page: Page) =>
-  expect(page.locator('html[data-app="live"]:not([data-restoring])')).toHaveCount(1);
+const shown = (page: Page) => expect(page.locator(SELECT.shown)).toHaveCount(1);
 
 /** Types `text` over the whole of the field `name`, key by key. */
 const typeInto = (page: Page, into: FieldName, text: string) => perform(page, { type: text, into });
 
 // Every frame the page draws from the start of its document: whether it is
 // hidden, and what the ring and the fields show in it (read just before it is painted).
-function recordFrames() {
+function recordFrames(restoringState: string) {
   const frames: { restoring: boolean; visible: boolean; ring: string | null; values: string[] }[] =
     [];
   Object.assign(window, { __frames: frames });
   const look = () => {
     const html = document.documentElement;
     frames.push({
-      restoring: html.hasAttribute('data-restoring'),
+      restoring: html.hasAttribute(restoringState),
       visible: getComputedStyle(html).visibility !== 'hidden',
       ring: document.querySelector('[role="meter"]')?.getAttribute('aria-valuetext') ?? null,
       values: [...document.querySelectorAll('input')].map((input) => input.value),
@@ -122,7 +129,7 @@ test.describe('the screen kept in the history entry', () => {
         if (entry) expect(written).toMatchObject(entry);
         const before = await snapshot(page);
 
-        await page.addInitScript(recordFrames);
+        await page.addInitScript(recordFrames, SELECT.restoring);
         await page.reload();
         await shown(page);
         expect(await snapshot(page)).toEqual(before);
@@ -251,7 +258,7 @@ test.describe('the screen kept in the history entry', () => {
         await page.keyboard.type('1');
         await expect(ring(page)).toHaveAttribute('aria-valuetext', '$1.15');
         // Just written: a write that came at most so often would wait now.
-        await expect.poll(() => page.evaluate(keptEntry, KEY)).not.toBeNull();
+        await expect.poll(() => page.evaluate(keptEntry, KEPT)).not.toBeNull();
         await page.keyboard.type('2');
         // The moment of the reload is what is tried here.
         if (after > 0) await page.waitForTimeout(after);
@@ -434,18 +441,18 @@ test.describe('a page the browser freezes', () => {
       page.on('pageerror', (error) => errors.push(String(error)));
       page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
       await page.goto(origin, { waitUntil: 'domcontentloaded' });
-      await page.waitForSelector('html[data-app="live"]');
+      await page.waitForSelector(SELECT.live);
       // What happens to the page and its message bar, on the page's own clock.
-      await page.evaluate(() => {
+      await page.evaluate((message) => {
         const log: [number, string][] = [];
         Object.assign(window, { __log: log });
         for (const type of ['freeze', 'resume'])
           document.addEventListener(type, () => log.push([performance.now(), type]));
-        const bar = document.getElementById('message')!;
+        const bar = document.querySelector<HTMLElement>(message)!;
         new MutationObserver(() =>
           log.push([performance.now(), bar.hidden ? 'hidden' : `shown ${bar.textContent}`]),
         ).observe(bar, { attributes: true, attributeFilter: ['hidden'] });
-      });
+      }, SELECT.message);
       // Polled on a timer: a hidden page draws no frames.
       const until = (fn: () => boolean, timeout = 5_000) =>
         page.waitForFunction(fn, { polling: 50, timeout });
@@ -454,8 +461,12 @@ test.describe('a page the browser freezes', () => {
       await until(
         () => document.querySelector('[role="meter"]')!.getAttribute('aria-valuetext') === '$92.00',
       );
-      await page.click('[data-action="copy"]');
-      await until(() => document.getElementById('message')!.textContent === 'Copied!');
+      await page.click(SELECT.copy);
+      await page.waitForFunction(
+        (message) => document.querySelector(message)!.textContent === 'Copied!',
+        { polling: 50, timeout: 5_000 },
+        SELECT.message,
+      );
 
       const cdp = await page.createCDPSession();
       await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
@@ -467,7 +478,7 @@ test.describe('a page the browser freezes', () => {
       expect(Date.now() - frozenAt).toBeGreaterThanOrEqual(MESSAGE_MS);
 
       // Its four seconds are a person's: they ran out while the page was away.
-      expect(await page.$eval('#message', (bar) => (bar as HTMLElement).hidden)).toBe(true);
+      expect(await page.$eval(SELECT.message, (bar) => (bar as HTMLElement).hidden)).toBe(true);
       // Frozen, the page was hidden: the person comes back to it, and it
       // answers at once: tip "+" (16 %) on 80.
       await page.bringToFront();

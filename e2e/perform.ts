@@ -1,7 +1,7 @@
 // The journeys' steps (journeys.ts) as Playwright takes them: by keyboard,
 // clipboard and taps, as a person would.
 import { expect, type Page } from '@playwright/test';
-import { slider, sliderRail } from './helpers';
+import { SELECT, slider, sliderRail } from './helpers';
 import { TRACK, viewOf, type Caret, type FieldName, type Step } from './journeys';
 import { readScreen } from './screen';
 
@@ -45,9 +45,7 @@ export async function perform(page: Page, ...steps: Step[]): Promise<void> {
     } else if ('reload' in step) {
       await page.reload({ waitUntil: 'commit' });
       // Shown again once the kept screen is back on it.
-      await page
-        .locator('html[data-app="live"]:not([data-restoring])')
-        .waitFor({ state: 'attached' });
+      await page.locator(SELECT.shown).waitFor({ state: 'attached' });
     } else if ('see' in step) {
       // Asked again soon: the screen is drawn a frame after the input, most times.
       await expect

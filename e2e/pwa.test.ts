@@ -5,6 +5,7 @@ import {
   TILES,
   expectRing,
   expectTiles,
+  SELECT,
   field,
   live,
   open,
@@ -320,7 +321,7 @@ test.describe('the installable app', () => {
   }) => {
     const violations = await watchViolations(page);
     const amountPx = () =>
-      page.locator('[data-figure="payment"]').evaluate((p) => getComputedStyle(p).fontSize);
+      page.locator(SELECT.payment).evaluate((p) => getComputedStyle(p).fontSize);
     await open(page);
     await controlled(page);
     expect(await violations()).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { field, watchErrors, open } from './helpers';
+import { SELECT, field, watchErrors, open } from './helpers';
 
 const SUMMARY = 'Total bill: $92.0\nTip: $12.0\nPer person: $46.0\nYou pay for: 1\nYou pay: $46.0';
 
@@ -20,21 +20,24 @@ interface BarChange {
  * as it is made, however briefly it lasts.
  */
 async function watchBar(page: Page): Promise<() => Promise<BarChange[]>> {
-  await page.evaluate(() => {
-    const changes: BarChange[] = [];
-    Object.assign(window, { barChanges: changes });
-    const bar = document.getElementById('message')!;
-    new MutationObserver(() => {
-      const style = getComputedStyle(bar);
-      const state = bar.hidden ? 'hidden' : 'leaving' in bar.dataset ? 'leaving' : 'shown';
-      changes.push({
-        what: `${state} ${bar.textContent}`.trim(),
-        at: performance.now(),
-        animation: style.animationName,
-        seconds: parseFloat(style.animationDuration),
-      });
-    }).observe(bar, { attributes: true, attributeFilter: ['hidden', 'data-leaving'] });
-  });
+  await page.evaluate(
+    ({ message, leaving }) => {
+      const changes: BarChange[] = [];
+      Object.assign(window, { barChanges: changes });
+      const bar = document.querySelector<HTMLElement>(message)!;
+      new MutationObserver(() => {
+        const style = getComputedStyle(bar);
+        const state = bar.hidden ? 'hidden' : bar.hasAttribute(leaving) ? 'leaving' : 'shown';
+        changes.push({
+          what: `${state} ${bar.textContent}`.trim(),
+          at: performance.now(),
+          animation: style.animationName,
+          seconds: parseFloat(style.animationDuration),
+        });
+      }).observe(bar, { attributes: true, attributeFilter: ['hidden', leaving] });
+    },
+    { message: SELECT.message, leaving: SELECT.messageLeaving },
+  );
   return () => page.evaluate(() => (window as unknown as { barChanges: BarChange[] }).barChanges);
 }
 
@@ -181,7 +184,7 @@ test.describe('the app bar menu', () => {
     context.on('page', () => popups++);
     await open(page);
     const button = page.getByRole('button', { name: 'Show menu' });
-    const menu = page.locator('#app-menu');
+    const menu = page.locator(SELECT.menu);
     await button.tap();
     // Open as the tap ends, not a moment later: read once, straight after it.
     expect(await menu.evaluate((e) => e.matches(':popover-open'))).toBe(true);
@@ -252,13 +255,12 @@ test.describe('the app bar menu', () => {
           await open(page);
           // What reaches the page: clicks on anything but the menu and its button,
           // the focus going to a field, and each message as it shows.
-          await page.evaluate(() => {
+          await page.evaluate(({ menu, menuButton, message }) => {
             const heard: string[] = [];
             Object.assign(window, { heard });
             const name = (e: Event) => {
               const t = e.target as HTMLElement;
-              if (!(t instanceof Element) || t.closest('#app-menu, [aria-controls="app-menu"]'))
-                return null;
+              if (!(t instanceof Element) || t.closest(`${menu}, ${menuButton}`)) return null;
               const named = t.closest('button, input, [role="meter"]');
               if (!named) return t.tagName;
               return named.getAttribute('aria-label') ?? (named.id || named.textContent);
@@ -283,11 +285,11 @@ test.describe('the app bar menu', () => {
             const pointers = new Set<string>();
             Object.assign(window, { pointers });
             addEventListener('pointerdown', (e) => pointers.add(e.pointerType), { capture: true });
-            const bar = document.getElementById('message')!;
+            const bar = document.querySelector<HTMLElement>(message)!;
             new MutationObserver(() => {
               if (!bar.hidden) heard.push(`message ${bar.textContent}`);
             }).observe(bar, { attributes: true, attributeFilter: ['hidden'] });
-          });
+          }, SELECT);
           const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
           const button = page.getByRole('button', { name: 'Show menu' });
           await press(page, button, pointer);

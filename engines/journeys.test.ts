@@ -20,6 +20,8 @@ import {
   BROKEN_ENTRIES,
   HOSTILE_ENTRIES,
   KEY,
+  KEPT,
+  SNAPSHOT,
   keptEntry,
   replaceEntry,
   shownAgain,
@@ -27,7 +29,8 @@ import {
 } from '../e2e/kept';
 import { readScreen, ringAmountProblems } from '../e2e/screen';
 import { Proxy } from './proxy';
-import { LOOK_PROPERTIES, SLIDER } from '../src/core/ui/parts.ts';
+import { MESSAGE, SLIDER } from '../src/core/ui/parts.ts';
+import { SELECT } from '../e2e/select';
 
 const require = createRequire(import.meta.url);
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -36,7 +39,10 @@ const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const START = 'Total bill: $0.0\nTip: $0.0\nPer person: $0.0\nYou pay for: 1\nYou pay: $0.0';
 
 const live = (page: EnginePage) =>
-  until(() => page.evaluate(() => document.documentElement.dataset.app === 'live'), 'the app');
+  until(
+    () => page.evaluate((live) => document.querySelector(live) !== null, SELECT.live),
+    'the app',
+  );
 
 /** Keeps what goes wrong in the page, from here on: uncaught errors, rejections, console errors. */
 const watchErrors = (page: EnginePage) =>
@@ -76,10 +82,10 @@ const expectView = (page: EnginePage, want: Want) =>
 const message = (page: EnginePage) =>
   until(
     () =>
-      page.evaluate(() => {
-        const bar = document.querySelector('#message[role="alert"]') as HTMLElement | null;
+      page.evaluate((selector) => {
+        const bar = document.querySelector<HTMLElement>(`${selector}[role="alert"]`);
         return bar && !bar.hidden ? bar.textContent : '';
-      }),
+      }, SELECT.message),
     'a message',
   );
 
@@ -140,7 +146,7 @@ async function perform(page: EnginePage, ...steps: Step[]) {
 }
 
 /** Whether the app bar's menu is open. Runs in the page. */
-const menuOpen = () => document.querySelector('#app-menu')!.matches(':popover-open');
+const menuOpen = (menu: string) => document.querySelector(menu)!.matches(':popover-open');
 
 /** Taps Share with the share sheet stubbed, and gives what it was handed. */
 async function shared(page: EnginePage): Promise<ShareData[]> {
@@ -167,7 +173,7 @@ const shareSheetText = async (page: EnginePage) => {
 
 /** Back, and shown: live, and no longer hidden while it restores. */
 const restored = (page: EnginePage) =>
-  until(() => page.evaluate(shownAgain), 'the screen shown again');
+  until(() => page.evaluate(shownAgain, SELECT), 'the screen shown again');
 
 const ENGINES: [string, () => Promise<Engine>][] = [
   ['Gecko', firefox],
@@ -255,7 +261,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       }) as typeof window.open;
     });
     await tap(page, 'Show menu');
-    await until(() => page.evaluate(menuOpen), 'the menu');
+    await until(() => page.evaluate(menuOpen, SELECT.menu), 'the menu');
     await tap(page, entry);
     const opened = await until(
       () =>
@@ -281,9 +287,11 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
     await until(
       () =>
         page.evaluate(
-          () =>
-            (document.querySelector('iframe') as HTMLIFrameElement).contentDocument?.documentElement
-              .dataset.app === 'live',
+          (live) =>
+            (document.querySelector('iframe') as HTMLIFrameElement).contentDocument?.querySelector(
+              live,
+            ) != null,
+          SELECT.live,
         ),
       'the app in its frame',
     );
@@ -362,7 +370,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       await until(
         () =>
           // The message bar: the screen's last element.
-          page.evaluate(() => document.querySelector('#message') !== null),
+          page.evaluate((bar) => document.querySelector(bar) !== null, SELECT.message),
         'the screen',
       );
       await tap(page, 'Increase tip');
@@ -415,11 +423,15 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
 
   it('(regression: drawn never, and the figures contradicted the fields) input made before the screen is whole is drawn once it is', async () => {
     // Everything up to the message bar, the screen's last element.
-    proxy.holdPageAt('<div id="message"');
+    proxy.holdPageAt(`<div id="${MESSAGE.ids.bar}"`);
     try {
       await page.start(proxy.url);
       await until(
-        () => page.evaluate(() => document.querySelector('[data-field="bill"] input') !== null),
+        () =>
+          page.evaluate(
+            (field) => document.querySelector(`[${field}="bill"] input`) !== null,
+            SELECT.field,
+          ),
         'the fields',
       );
       await tap(page, 'Increase tip');
@@ -447,11 +459,11 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       page.evaluate(() =>
         document.querySelector('[aria-label="Show menu"]')!.getAttribute('aria-expanded'),
       );
-    await until(() => page.evaluate(menuOpen), 'the menu to open');
+    await until(() => page.evaluate(menuOpen, SELECT.menu), 'the menu to open');
     expect(await expanded()).toBe('true');
     expect(await focused()).toBe('Privacy Policy');
     await page.press('Escape');
-    await until(async () => !(await page.evaluate(menuOpen)), 'the menu to close');
+    await until(async () => !(await page.evaluate(menuOpen, SELECT.menu)), 'the menu to close');
     expect(await expanded()).toBe('false');
     expect(await focused()).toBe('Show menu');
     expect(await errorsIn(page)).toEqual([]);
@@ -502,12 +514,11 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
      * button's), the focus going to a field, and each change of the message bar.
      */
     const listen = () =>
-      page.evaluate(() => {
+      page.evaluate(({ menu, menuButton, message, messageLeaving }) => {
         const heard: string[] = [];
         Object.assign(window, { heard });
         const name = (t: EventTarget | null) => {
-          if (!(t instanceof Element) || t.closest('#app-menu, [aria-controls="app-menu"]'))
-            return null;
+          if (!(t instanceof Element) || t.closest(`${menu}, ${menuButton}`)) return null;
           const named = t.closest('button, input, [role="meter"]');
           if (!named) return t.tagName;
           return named.getAttribute('aria-label') ?? (named.id || named.textContent);
@@ -525,12 +536,16 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
         addEventListener('focusin', (e) => {
           if (e.target instanceof HTMLInputElement) heard.push(`focus ${name(e.target)}`);
         });
-        const bar = document.getElementById('message')!;
+        const bar = document.querySelector<HTMLElement>(message)!;
         new MutationObserver(() => {
-          const state = bar.hidden ? 'hidden' : 'leaving' in bar.dataset ? 'leaving' : 'shown';
+          const state = bar.hidden
+            ? 'hidden'
+            : bar.hasAttribute(messageLeaving)
+              ? 'leaving'
+              : 'shown';
           heard.push(`${state} ${bar.textContent}`.trim());
-        }).observe(bar, { attributes: true, attributeFilter: ['hidden', 'data-leaving'] });
-      });
+        }).observe(bar, { attributes: true, attributeFilter: ['hidden', messageLeaving] });
+      }, SELECT);
     const heard = () => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
 
     it.each<[string, string, Want | null, string[]]>([
@@ -543,9 +558,9 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
         await open();
         await listen();
         await tap(page, 'Show menu');
-        await until(() => page.evaluate(menuOpen), 'the menu to open');
+        await until(() => page.evaluate(menuOpen, SELECT.menu), 'the menu to open');
         await tap(page, name);
-        await until(async () => !(await page.evaluate(menuOpen)), 'the menu to close');
+        await until(async () => !(await page.evaluate(menuOpen, SELECT.menu)), 'the menu to close');
         // The next tap goes where it is aimed. Input is handled in order: had the
         // first got through, what it did would be heard before this one.
         await tap(page, name);
@@ -585,7 +600,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
 
   describe('the screen kept in the history entry', () => {
     const kept = (page: EnginePage) =>
-      until(() => page.evaluate(keptEntry, KEY), 'the history entry to hold the screen');
+      until(() => page.evaluate(keptEntry, KEPT), 'the history entry to hold the screen');
     const blur = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
     it.each(KEPT_JOURNEYS)(
@@ -595,10 +610,10 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
         await perform(page, ...steps);
         await blur();
         expect(await kept(page)).toMatchObject(entry);
-        const before = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
+        const before = await page.evaluate(snapshotOf, SNAPSHOT);
         await page.reload();
         await restored(page);
-        expect(await page.evaluate(snapshotOf, LOOK_PROPERTIES)).toEqual(before);
+        expect(await page.evaluate(snapshotOf, SNAPSHOT)).toEqual(before);
         if (then) {
           await watchErrors(page);
           await perform(page, ...then);
@@ -637,13 +652,13 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
         await perform(page, ...LEFT_AWAY);
         await blur();
         await kept(page);
-        const before = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
+        const before = await page.evaluate(snapshotOf, SNAPSHOT);
         await markLeaving(keep);
         await page.goto(away === 'about:blank' ? away : `${proxy.url}${away}`);
         await page.back();
         await restored(page);
         expect(await page.evaluate(cameBack)).toEqual(keep ? [true] : undefined);
-        expect(await page.evaluate(snapshotOf, LOOK_PROPERTIES)).toEqual(before);
+        expect(await page.evaluate(snapshotOf, SNAPSHOT)).toEqual(before);
       },
     );
 
@@ -651,7 +666,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       'an entry with %s gives the empty screen and empty fields, which answer',
       async (_, broken) => {
         await open();
-        const empty = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
+        const empty = await page.evaluate(snapshotOf, SNAPSHOT);
         await perform(page, ...LEFT);
         const entry = (await kept(page)) as Parameters<typeof broken>[0];
         await page.evaluate(
@@ -661,7 +676,7 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
         );
         await page.reload();
         await restored(page);
-        expect(await page.evaluate(snapshotOf, LOOK_PROPERTIES)).toEqual(empty);
+        expect(await page.evaluate(snapshotOf, SNAPSHOT)).toEqual(empty);
         await watchErrors(page);
         await perform(page, { type: '80', into: 'Bill' });
         await expectView(page, { ring: '$92.00' });
@@ -673,16 +688,16 @@ describe.each(ENGINES)('%s', (engineName, launch) => {
       'an entry with %s gives the %s screen, and no error',
       async (name, comes) => {
         await open();
-        const empty = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
+        const empty = await page.evaluate(snapshotOf, SNAPSHOT);
         await perform(page, ...LEFT);
         await blur();
         await kept(page);
-        const before = await page.evaluate(snapshotOf, LOOK_PROPERTIES);
+        const before = await page.evaluate(snapshotOf, SNAPSHOT);
         await page.evaluate(replaceEntry, [KEY, name] as [string, string]);
         await page.reload();
         await restored(page);
         await watchErrors(page);
-        expect(await page.evaluate(snapshotOf, LOOK_PROPERTIES)).toEqual(
+        expect(await page.evaluate(snapshotOf, SNAPSHOT)).toEqual(
           comes === 'kept' ? before : empty,
         );
         await tap(page, 'Increase tip');

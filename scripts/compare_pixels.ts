@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices, type BrowserContextOptions, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { setTextSize } from '../e2e/helpers.ts';
+import { SELECT, setTextSize } from '../e2e/helpers.ts';
 import { arg } from '../harness/args.ts';
 import { startAppServer } from '../harness/app_server.ts';
 import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
@@ -183,7 +183,7 @@ try {
         );
       }
       await page.goto(servers[side].url);
-      await page.locator('html[data-app="live"]').waitFor({ state: 'attached' });
+      await page.locator(SELECT.live).waitFor({ state: 'attached' });
       await page.evaluate(() => document.fonts.ready);
       await scene.act?.(page);
       if (scene.insets && side === 'after') {

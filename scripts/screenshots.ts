@@ -9,6 +9,7 @@ import { SCREENSHOTS, SCREENSHOT_FIGURES } from '../prerender/screenshots.ts';
 import { flag } from '../harness/args.ts';
 import { startAppServer } from '../harness/app_server.ts';
 import { QUIET_FLAGS, findChromium } from '../harness/chromium.ts';
+import { SELECT } from '../e2e/select.ts';
 
 const root = join(import.meta.dirname, '..');
 
@@ -36,7 +37,7 @@ try {
     await page.goto(server.url);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.reload();
-    await page.locator('html[data-app="live"]').waitFor({ state: 'attached' });
+    await page.locator(SELECT.live).waitFor({ state: 'attached' });
     const field = (name: string) => page.getByRole('textbox', { name, exact: true });
     await field('Bill').fill(SCREENSHOT_FIGURES.bill);
     await field('Tip').fill(SCREENSHOT_FIGURES.tip);

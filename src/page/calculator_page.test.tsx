@@ -230,11 +230,11 @@ describe('CalculatorPage', () => {
     slider().getBoundingClientRect = () => ({ left: 0, width: 120 }) as DOMRect;
     fireEvent.pointerDown(rail, { clientX: 85, button: 0, pointerId: 1, pointerType: 'mouse' });
     expect(slider().value).toBe('3');
-    expect(rail).toHaveAttribute('data-moving');
+    expect(rail).toHaveAttribute(SLIDER.states.moving);
     fireEvent.pointerMove(rail, { clientX: 110, pointerId: 1, pointerType: 'mouse' });
     expect(slider().value).toBe('4');
     fireEvent.pointerUp(rail, { clientX: 110, pointerId: 1, pointerType: 'mouse' });
-    expect(rail).not.toHaveAttribute('data-moving');
+    expect(rail).not.toHaveAttribute(SLIDER.states.moving);
     expect(tiles()[3]).toBe('4');
   });
 
