@@ -360,4 +360,27 @@ test.describe('a page that arrives in two parts', () => {
     await expectTiles(page, ['93.60', '13.60', '93.60', '1']);
     expect(errors).toEqual([]);
   });
+
+  test('takes over a menu opened before its script came: said open, and a tap outside only closes it', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    proxy.holdPageAt('<script>//# allFunctionsCalledOnLoad');
+    await page.goto(proxy.url, { waitUntil: 'commit' });
+    const menuButton = button(page, 'Show menu');
+    await menuButton.tap();
+    await expect(page.getByRole('menu')).toBeVisible();
+
+    proxy.release();
+    await live(page);
+    await expect(menuButton).toHaveAttribute('aria-expanded', 'true');
+    await button(page, 'Increase tip').tap();
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
+    await expect(field(page, 'Tip')).toHaveValue('15');
+    // The next tap is the page's again.
+    await button(page, 'Increase tip').tap();
+    await expect(field(page, 'Tip')).toHaveValue('16');
+    expect(errors).toEqual([]);
+  });
 });

@@ -27,6 +27,10 @@ const MOVES: Record<string, (at: number, count: number) => number> = {
   End: (_, count) => count - 1,
 };
 
+// Where there are no popovers, `:popover-open` is no selector: matches would throw.
+const isOpen = (menu: HTMLElement | null): menu is HTMLElement =>
+  menu !== null && typeof menu.hidePopover === 'function' && menu.matches(':popover-open');
+
 // What a tap gives the page after its pointerdown: the compatibility mouse
 // events, the touch's end and the click, synthesized after a touch too.
 const TAP_AFTER_DOWN = ['pointerup', 'mousedown', 'mouseup', 'touchend', 'click'] as const;
@@ -42,41 +46,56 @@ const TAP_AFTER_DOWN = ['pointerup', 'mousedown', 'mouseup', 'touchend', 'click'
  */
 function swallowTapsOutside(doc: Document, button: () => HTMLElement | null, signal?: AbortSignal) {
   let swallowing = false;
-  doc.addEventListener(
-    'pointerdown',
-    (event) => {
-      const menu = doc.getElementById(MENU_ID);
-      const target = event.target as Node;
-      swallowing =
-        menu !== null &&
-        // Where there are no popovers, `:popover-open` is no selector: matches would throw.
-        typeof menu.hidePopover === 'function' &&
-        menu.matches(':popover-open') &&
-        !menu.contains(target) &&
-        !button()?.contains(target);
-      if (!swallowing) return;
-      // Not cancelled: WebKit then drops that pen's pointerup, and the
-      // pointerdown and mousedown of its presses after (no focus, no slider).
-      // Its mousedown is cancelled instead, which keeps the focus off the page.
-      event.stopPropagation();
-      // Closed as Escape closes it: the focus goes back to ⋮, not into the page.
-      menu!.hidePopover();
-    },
-    { capture: true, signal },
-  );
-  for (const type of TAP_AFTER_DOWN) {
+  // Listened for only while the menu is open, or a tap it closed is on its
+  // way: every other tap, the most of them, meets none of these listeners.
+  let listening: AbortController | undefined;
+  const menu = () => doc.getElementById(MENU_ID);
+  const settle = () => {
+    if (swallowing || isOpen(menu())) return;
+    listening?.abort();
+    listening = undefined;
+  };
+  const listen = () => {
+    if (listening !== undefined) return;
+    listening = new AbortController();
+    const options = { capture: true, passive: false, signal: listening.signal };
     doc.addEventListener(
-      type,
+      'pointerdown',
       (event) => {
-        if (!swallowing || (type === 'click' && (event as MouseEvent).detail === 0)) return;
-        // A touch that became a scroll ends uncancellable.
-        if (event.cancelable) event.preventDefault();
+        const open = menu();
+        const target = event.target as Node;
+        swallowing = isOpen(open) && !open.contains(target) && !button()?.contains(target);
+        if (!swallowing) {
+          settle();
+          return;
+        }
+        // Not cancelled: WebKit then drops that pen's pointerup, and the
+        // pointerdown and mousedown of its presses after (no focus, no slider).
+        // Its mousedown is cancelled instead, which keeps the focus off the page.
         event.stopPropagation();
-        if (type === 'click') swallowing = false;
+        // Closed as Escape closes it: the focus goes back to ⋮, not into the page.
+        open!.hidePopover();
       },
-      { capture: true, passive: false, signal },
+      options,
     );
-  }
+    for (const type of TAP_AFTER_DOWN) {
+      doc.addEventListener(
+        type,
+        (event) => {
+          if (!swallowing || (type === 'click' && (event as MouseEvent).detail === 0)) return;
+          // A touch that became a scroll ends uncancellable.
+          if (event.cancelable) event.preventDefault();
+          event.stopPropagation();
+          if (type !== 'click') return;
+          swallowing = false;
+          settle();
+        },
+        options,
+      );
+    }
+  };
+  signal?.addEventListener('abort', () => listening?.abort());
+  return { opened: listen, closed: settle };
 }
 
 /**
@@ -90,6 +109,12 @@ function swallowTapsOutside(doc: Document, button: () => HTMLElement | null, sig
 export function answerMenu(doc: Document, signal?: AbortSignal): void {
   const button = () => doc.querySelector<HTMLElement>(`[aria-controls="${MENU_ID}"]`);
   const items = (menu: Element) => [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const taps = swallowTapsOutside(doc, button, signal);
+  const toggled = (open: boolean) => {
+    button()?.setAttribute('aria-expanded', String(open));
+    if (open) taps.opened();
+    else taps.closed();
+  };
   // A popover's toggle does not bubble: heard on its way down.
   doc.addEventListener(
     'toggle',
@@ -97,11 +122,13 @@ export function answerMenu(doc: Document, signal?: AbortSignal): void {
       const menu = event.target as HTMLElement;
       if (menu.id !== MENU_ID) return;
       const open = (event as ToggleEvent).newState === 'open';
-      button()?.setAttribute('aria-expanded', String(open));
+      toggled(open);
       if (open) items(menu)[0]?.focus();
     },
     { capture: true, signal },
   );
+  // Opened by the browser before this script came: said so now.
+  if (isOpen(doc.getElementById(MENU_ID))) toggled(true);
   on(
     doc,
     'keydown',
@@ -119,7 +146,6 @@ export function answerMenu(doc: Document, signal?: AbortSignal): void {
     },
     { signal },
   );
-  swallowTapsOutside(doc, button, signal);
   on(
     doc,
     'click',
