@@ -281,6 +281,8 @@ async function keyToPaint(target: Page, pattern: KeyPattern): Promise<KeyFigures
   }
 }
 
+// --visit-cpu=N: the visits and launches on a CPU N times slower than this one's (4 unless given).
+const VISIT_CPU = Number(arg('visit-cpu')) || 4;
 // --runs=N: fewer (or more) visits and rounds, for a quick look.
 const FIRST_VISIT_RUNS = Number(arg('runs')) || 7;
 /** How long an installed launch is watched for long tasks. */
@@ -389,7 +391,7 @@ async function tapPoint(url: string, input: FirstInput) {
 
 /**
  * One first visit on a mid-range phone over a slow mobile network, applied to
- * the page itself (CPU 4×, 150 ms round trip, 1.6 Mbit/s down), with an input
+ * the page itself (CPU 4× unless --visit-cpu says otherwise, 150 ms round trip, 1.6 Mbit/s down), with an input
  * made the moment the screen is painted. Installed: a visit before leaves the
  * service worker in charge, and the launch is watched for its first 5 s.
  */
@@ -404,7 +406,7 @@ async function firstVisit(
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     if (installed) await visitBefore(context, url, { worker: installable });
     const page = await context.newPage();
-    await throttle(page);
+    await throttle(page, VISIT_CPU);
     const signal = await pageSignals(page);
     // As script text: the page's policy allows no eval of the predicates.
     // (tsx names functions with a helper of its own, which the page lacks.)

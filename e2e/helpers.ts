@@ -94,9 +94,10 @@ export async function drawnIn(
 
 /**
  * A first visit on a mid-range phone over a slow mobile network, applied to
- * the page itself: CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down.
+ * the page itself: CPU 4× slower (or `cpu` times), 150 ms round trip,
+ * 1.6 Mbit/s down.
  */
-export async function throttle(page: Page) {
+export async function throttle(page: Page, cpu = 4) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -105,7 +106,7 @@ export async function throttle(page: Page) {
     downloadThroughput: 1.6e6 / 8,
     uploadThroughput: 750e3 / 8,
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
 }
 
 /**
