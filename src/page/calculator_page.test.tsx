@@ -129,6 +129,22 @@ describe('CalculatorPage', () => {
       shown: '0',
       people: 1,
     },
+    {
+      name: 'tip "-" on 15 steps down to 14',
+      label: 'Tip',
+      text: '15',
+      button: 'Decrease tip',
+      shown: '14',
+      tip: 14,
+    },
+    {
+      name: 'people "-" on 4 steps down to 3',
+      label: 'Number of People',
+      text: '4',
+      button: 'Decrease number of people',
+      shown: '3',
+      people: 3,
+    },
   ])('$name', async ({ label, text, button, shown, ...counts }) => {
     const { user, provider } = renderApp();
     await user.clear(field(label));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitOneLine } from './fit_text';
+import { fitOneLine, textWidth } from './fit_text';
 
 // Advance widths in em, as drawn with tabular figures and measured in the
 // browser: Figtree, and the stand-in for it that is widest where Figtree is not.
@@ -39,5 +39,16 @@ describe('fitOneLine', () => {
   it('scales with the circle: twice the radius, twice the size', () => {
     const text = '$11,499,999,998.85';
     expect(fitOneLine(text, 36, 2 * RADIUS)).toBe(2 * fitOneLine(text, 18, RADIUS));
+  });
+});
+
+describe('textWidth', () => {
+  it.each([
+    ['a digit more', '$100.00', '$1000.00'],
+    ['a group mark more', '$1000.00', '$1,000.00'],
+    ['the letters of NaN, over digits', '$000', '$NaN'],
+    ['∞, over a digit', '$0', '$∞'],
+  ])('grows with %s', (_, narrower, wider) => {
+    expect(textWidth(wider)).toBeGreaterThan(textWidth(narrower));
   });
 });
