@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { PAGE } from '../core/ui/parts';
 import {
   HISTORY_BUDGET,
   keepInHistory,
@@ -46,6 +47,14 @@ describe('screenStateOf', () => {
     [
       'a count the figures repaired: people cleared, paying for none',
       screenState({ ...KEPT.texts, people: '' }, { ...KEPT.record!, people: 0, standFor: 0 }, 18),
+    ],
+    [
+      'two characters of 32 code units each, the most a field keeps',
+      screenState(
+        { ...KEPT.texts, tip: `e${'\u0301'.repeat(31)}`.repeat(2) },
+        { ...KEPT.record!, tipPercent: 0 },
+        18,
+      ),
     ],
   ])('takes %s as it is', (_, value) => {
     expect(screenStateOf(value, FIELDS)).toEqual(value);
@@ -108,6 +117,14 @@ describe('screenStateOf', () => {
     ['a record that is a number', { ...KEPT, record: 5 }],
     ['an untouched record beside edited texts', { ...KEPT, record: null }],
     ['a size the figures never have', { ...KEPT, fontSize: 13 }],
+    ['null', null],
+    ['texts that are null', { ...KEPT, texts: null }],
+    [
+      'a stepped field with an exponent no step writes',
+      { ...KEPT, texts: { ...KEPT.texts, tip: '1e3' } },
+    ],
+    ['a stepped number after a space', { ...KEPT, texts: { ...KEPT.texts, tip: ' 100' } }],
+    ['a stepped number before a space', { ...KEPT, texts: { ...KEPT.texts, tip: '100 ' } }],
   ])('drops %s', (_, value) => {
     expect(screenStateOf(value, FIELDS)).toBeUndefined();
   });
@@ -213,4 +230,164 @@ describe('keepInHistory', () => {
       expect(keptBill()).toBe('1');
     },
   );
+});
+
+describe('keepInHistory, as it waits', () => {
+  let running: AbortController;
+  afterEach(() => {
+    running.abort();
+    delete (document as { hidden?: boolean }).hidden;
+    history.replaceState(null, '');
+  });
+  const hide = () => Object.defineProperty(document, 'hidden', { configurable: true, value: true });
+  const page = () => {
+    running = new AbortController();
+    const kept = keepInHistory(document, running.signal);
+    const change = (text: string) =>
+      kept.changed(screenState({ bill: text, tip: '15', people: '1' }, null, 18));
+    const entry = () => (readEntry(history) as { texts?: { bill: string } } | undefined)?.texts;
+    return { kept, change, keptBill: () => entry()?.bill };
+  };
+  const fakeTimers = () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+  };
+  const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+  it('makes one write of the changes made before the frame', async () => {
+    const write = vi.spyOn(history, 'replaceState');
+    const { change, keptBill } = page();
+    change('1');
+    change('12');
+    change('123');
+    await drawn();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(keptBill()).toBe('123');
+  });
+
+  it('keeps a change on a hidden page at once: it draws no frame', () => {
+    hide();
+    const { change, keptBill } = page();
+    change('1');
+    expect(keptBill()).toBe('1');
+  });
+
+  it('writes within its budget: the burst at once, then one a refill apart', () => {
+    fakeTimers();
+    hide();
+    const write = vi.spyOn(history, 'replaceState');
+    const { change, keptBill } = page();
+    for (let i = 1; i <= HISTORY_BUDGET.burst + 1; i++) change(String(i));
+    expect(write).toHaveBeenCalledTimes(HISTORY_BUDGET.burst);
+    vi.advanceTimersByTime(1000 / HISTORY_BUDGET.perSecond - 1);
+    expect(keptBill()).toBe(String(HISTORY_BUDGET.burst));
+    vi.advanceTimersByTime(1);
+    expect(keptBill()).toBe(String(HISTORY_BUDGET.burst + 1));
+    // The next waits its turn; torn down meanwhile, the page writes nothing more.
+    change('next');
+    running.abort();
+    vi.advanceTimersByTime(10_000);
+    expect(keptBill()).toBe(String(HISTORY_BUDGET.burst + 1));
+  });
+
+  it('tries again a refill later when the browser refuses the write', () => {
+    fakeTimers();
+    const refusal = new DOMException('Too many calls', 'SecurityError');
+    vi.spyOn(history, 'replaceState').mockImplementationOnce(() => {
+      throw refusal;
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    hide();
+    const { change, keptBill } = page();
+    change('1');
+    expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/history entry/), refusal);
+    expect(keptBill()).toBeUndefined();
+    vi.advanceTimersByTime(1000 / HISTORY_BUDGET.perSecond);
+    expect(keptBill()).toBe('1');
+  });
+
+  describe('where the browser has idle callbacks', () => {
+    // A page that is never idle: each callback runs only once its timeout is up.
+    const neverIdle = () => {
+      fakeTimers();
+      const idle = vi.fn((callback: () => void, options?: IdleRequestOptions) =>
+        setTimeout(callback, options?.timeout ?? 1e9),
+      );
+      vi.stubGlobal('requestIdleCallback', idle);
+      vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+      onTestFinished(() => {
+        vi.unstubAllGlobals();
+      });
+    };
+
+    it('waits for idle time, but no more than 100 ms', () => {
+      neverIdle();
+      const { change, keptBill } = page();
+      change('1');
+      vi.advanceTimersByTime(99);
+      expect(keptBill()).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(keptBill()).toBe('1');
+    });
+
+    it('writes nothing once its signal aborts', () => {
+      neverIdle();
+      const { change, keptBill } = page();
+      change('1');
+      running.abort();
+      vi.advanceTimersByTime(1000);
+      expect(keptBill()).toBeUndefined();
+    });
+  });
+
+  it('writes nothing once its signal aborts, whatever comes after', async () => {
+    const { change, keptBill } = page();
+    change('1');
+    running.abort();
+    await drawn();
+    dispatchEvent(new Event('beforeunload'));
+    dispatchEvent(new Event('pagehide'));
+    document.dispatchEvent(new Event('freeze'));
+    hide();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(keptBill()).toBeUndefined();
+  });
+
+  it('keeps the page out of the back/forward cache only while a change waits', async () => {
+    // What a page has listening for beforeunload, which the cache turns away.
+    const listening = new Set<unknown>();
+    const add = window.addEventListener.bind(window);
+    const remove = window.removeEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'beforeunload') listening.add(listener);
+      add(type, listener, options);
+    });
+    vi.spyOn(window, 'removeEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'beforeunload') listening.delete(listener);
+      remove(type, listener, options);
+    });
+    const { change } = page();
+    expect(listening.size).toBe(0);
+    change('1');
+    expect(listening.size).toBe(1);
+    await drawn();
+    expect(listening.size).toBe(0);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['an entry', { 'norvale:screen': KEPT }, true],
+    ['no entry', null, false],
+  ])('hides the screen while it reads %s back, and shows it after', (_, entry, hidden) => {
+    history.replaceState(entry, '');
+    const { kept } = page();
+    const seen: boolean[] = [];
+    kept.restore(
+      () => FIELDS,
+      () => seen.push(document.documentElement.hasAttribute(PAGE.states.restoring)),
+    );
+    expect(seen).toEqual([hidden]);
+    expect(document.documentElement.hasAttribute(PAGE.states.restoring)).toBe(false);
+  });
 });

@@ -223,9 +223,11 @@ export function keepInHistory(doc: Document, signal?: AbortSignal) {
     ) {
       const kept = readEntry(window.history);
       const html = doc.documentElement;
+      // Stryker disable next-line StringLiteral: the sheet reads the attribute's presence
       if (kept !== undefined) html.setAttribute(PAGE.states.restoring, '');
       whenParsed(doc, () => {
         try {
+          // Stryker disable next-line ConditionalExpression: a shortcut: no entry is no screen state either
           apply(kept === undefined ? undefined : screenStateOf(kept, fields()));
         } finally {
           html.removeAttribute(PAGE.states.restoring);

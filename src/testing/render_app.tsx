@@ -22,6 +22,7 @@ const LOOKS_ID = 'build-looks';
  * page's script starts it: the screen rendered for the default state, then
  * `main`, in a tab whose history entry is `entry`. Its state holder is the
  * test's to look at; `options` are the simulated person's (userEvent's).
+ * `stop` aborts the app's signal, as a test's end does.
  */
 export function renderApp(entry: unknown = null, options?: Parameters<typeof userEvent.setup>[0]) {
   running?.abort();
@@ -40,5 +41,6 @@ export function renderApp(entry: unknown = null, options?: Parameters<typeof use
   // page), or the one a page left behind.
   history.replaceState(entry, '');
   const provider = main(document, running.signal);
-  return { user: userEvent.setup(options), provider: () => provider };
+  const signal = running;
+  return { user: userEvent.setup(options), provider: () => provider, stop: () => signal.abort() };
 }

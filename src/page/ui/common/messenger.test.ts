@@ -88,6 +88,38 @@ describe('messenger', () => {
     expect(document.hidden).toBe(false);
   });
 
+  it('says nothing once its signal aborts', () => {
+    const stop = new AbortController();
+    const show = messenger(document, stop.signal);
+    stop.abort();
+    show('Copied!');
+    expect(shown()).toBeNull();
+  });
+
+  describe('on a page still on its way', () => {
+    beforeEach(() => {
+      vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    });
+
+    it('waits for the bar, then shows the messages one at a time', () => {
+      bar.remove();
+      const show = messenger(document);
+      show('Copied!');
+      show('Could not copy');
+      document.body.append(bar);
+      expect(shown()).toBeNull();
+      document.dispatchEvent(new Event('DOMContentLoaded'));
+      expect(shown()).toBe('Copied!');
+      vi.advanceTimersByTime(ONE_TURN);
+      expect(shown()).toBe('Could not copy');
+    });
+
+    it('shows a message at once where the bar is there already', () => {
+      messenger(document)('Copied!');
+      expect(shown()).toBe('Copied!');
+    });
+  });
+
   it('says clearly when the page has no place for messages', () => {
     document.body.replaceChildren();
     expect(() => messenger(document)('Copied!')).toThrow('The page has no place for messages.');

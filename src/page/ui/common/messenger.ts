@@ -47,6 +47,7 @@ export function messenger(doc: Document, signal?: AbortSignal): ShowMessage {
     // that ran out meanwhile is over, and nobody is there to see it leave.
     if (doc.hidden) gone();
     else {
+      // Stryker disable next-line StringLiteral: the sheet reads the attribute's presence
       bar.setAttribute(MESSAGE.states.leaving, '');
       later(gone, MESSAGE_EXIT_MS);
     }
@@ -58,6 +59,7 @@ export function messenger(doc: Document, signal?: AbortSignal): ShowMessage {
     busy = true;
     // The bar comes last in the page: on a slow network, it may be on its way yet.
     if (doc.readyState === 'loading' && doc.getElementById(MESSAGE_ID) === null) {
+      // Stryker disable next-line ObjectLiteral,BooleanLiteral: a document is parsed once
       doc.addEventListener('DOMContentLoaded', next, { once: true });
     } else next();
   };

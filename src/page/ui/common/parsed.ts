@@ -10,5 +10,6 @@ export const screenParsed = (doc: Document) =>
 /** Runs `then` once all of the screen is there: at once if it is. */
 export function whenParsed(doc: Document, then: () => void): void {
   if (screenParsed(doc)) then();
+  // Stryker disable next-line ObjectLiteral,BooleanLiteral: a document is parsed once
   else doc.addEventListener('DOMContentLoaded', then, { once: true });
 }
