@@ -338,7 +338,8 @@ describe('a page torn down (its signal aborted)', () => {
     type: 'pointerDown' | 'pointerMove' | 'pointerUp',
     pointerType: string,
     clientX: number,
-  ) => fireEvent[type](rail(), { clientX, button: 0, pointerId: 1, pointerType, isPrimary: true });
+    pointerId = 1,
+  ) => fireEvent[type](rail(), { clientX, button: 0, pointerId, pointerType, isPrimary: true });
 
   it('hears no input, nor any gesture begun before', async () => {
     const { user, provider, stop } = renderApp();
@@ -346,14 +347,15 @@ describe('a page torn down (its signal aborted)', () => {
     fireEvent.input(field('Number of People'), { target: { value: '4' } });
     slider().getBoundingClientRect = () => ({ left: 0, width: 120 }) as DOMRect;
     press('pointerDown', 'mouse', 35);
+    press('pointerDown', 'touch', 85, 2);
     const state = provider().state;
     const shown = ring().getAttribute('aria-valuetext');
     stop();
     const heard = reports();
 
     press('pointerMove', 'mouse', 110);
-    press('pointerDown', 'touch', 85);
-    press('pointerUp', 'touch', 85);
+    press('pointerUp', 'touch', 85, 2);
+    press('pointerDown', 'mouse', 110, 3);
     slideTo(3);
     await user.type(field('Bill'), '0{Enter}');
     expect(field('Bill')).toHaveFocus();
@@ -368,6 +370,7 @@ describe('a page torn down (its signal aborted)', () => {
   });
 
   it('sends no summary', async () => {
+    const { user, stop } = renderApp();
     const writeText = vi.fn(() => Promise.resolve());
     const share = vi.fn(() => Promise.resolve());
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
@@ -376,7 +379,6 @@ describe('a page torn down (its signal aborted)', () => {
       Reflect.deleteProperty(navigator, 'clipboard');
       Reflect.deleteProperty(navigator, 'share');
     });
-    const { user, stop } = renderApp();
     stop();
     await user.click(screen.getByRole('button', { name: 'Copy' }));
     await user.click(screen.getByRole('button', { name: 'Share' }));

@@ -1,9 +1,12 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Tip } from '../core/model/tip';
+import { INITIAL_STATE } from '../core/provider/tip_provider';
 import { PAGE } from '../core/ui/parts';
 import {
   HISTORY_BUDGET,
   keepInHistory,
+  keptState,
   screenState,
   screenStateOf,
   writeBudget,
@@ -127,6 +130,18 @@ describe('screenStateOf', () => {
     ['a stepped number before a space', { ...KEPT, texts: { ...KEPT.texts, tip: '100 ' } }],
   ])('drops %s', (_, value) => {
     expect(screenStateOf(value, FIELDS)).toBeUndefined();
+  });
+});
+
+describe('keptState', () => {
+  const TEXTS = { bill: '', tip: '15', people: '1' };
+  it('keeps no record while the store holds its first state, as the texts show it', () => {
+    expect(keptState(TEXTS, INITIAL_STATE)).toEqual(screenState(TEXTS, null, 18));
+  });
+
+  it('keeps the record of any other, even one equal to the first', () => {
+    const state = { tip: new Tip(), fontSize: 18 };
+    expect(keptState(TEXTS, state).record).toEqual(new Tip().fields());
   });
 });
 
@@ -265,6 +280,15 @@ describe('keepInHistory, as it waits', () => {
     await drawn();
     expect(write).toHaveBeenCalledTimes(1);
     expect(keptBill()).toBe('123');
+  });
+
+  it('spends one write of its budget on the changes made before a frame, however many', async () => {
+    const { change, keptBill } = page();
+    for (let i = 0; i <= HISTORY_BUDGET.burst; i++) change(String(i));
+    await drawn();
+    change('next');
+    await drawn();
+    expect(keptBill()).toBe('next');
   });
 
   it('keeps a change on a hidden page at once: it draws no frame', () => {

@@ -58,6 +58,8 @@ describe('afterFirstPaint', () => {
     const doc = page();
     afterFirstPaint(doc);
     timing.paint('first-paint');
+    // Frames go by: what stands in where paint timing is missing is not waited for here.
+    for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
     await new Promise((resolve) => setTimeout(resolve));
     expect(manifest(doc)).toBeNull();
     timing.paint('first-contentful-paint');

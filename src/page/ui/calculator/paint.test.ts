@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/dom';
+import { fireEvent, screen } from '@testing-library/dom';
 import { describe, expect, it } from 'vitest';
 import { ROOT_ID } from '../../../core/head';
 import { renderApp } from '../../../testing/render_app';
@@ -7,9 +7,8 @@ import { screenPainter } from './paint';
 const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 
 describe('screenPainter', () => {
-  it('writes nothing to the screen where the figures stay as they are', async () => {
-    const { user } = renderApp();
-    await user.click(field('Tip'));
+  it('writes nothing to the screen where the figures stay as they are', () => {
+    renderApp();
     const writes = new MutationObserver(() => {});
     writes.observe(document.getElementById(ROOT_ID)!, {
       subtree: true,
@@ -18,7 +17,7 @@ describe('screenPainter', () => {
       childList: true,
     });
     // No bill: every figure stays 0 whatever the tip.
-    await user.keyboard('{Backspace}');
+    fireEvent.input(field('Tip'), { target: { value: '1' } });
     expect(writes.takeRecords()).toEqual([]);
   });
 

@@ -96,6 +96,10 @@ describe('fitInCircles', () => {
     size.width = 60;
     resize();
     expect([box.style.transform, writes.takeRecords().length]).toEqual(['', 1]);
+    // Measured at its own size again.
+    size.width = 200;
+    resize();
+    expect(box.style.transform).toBe(`scale(${50 / Math.hypot(100, 10)})`);
   });
 
   it('scales with the circle: a circle twice as wide fits a box twice as wide', () => {

@@ -9,7 +9,8 @@ export const screenParsed = (doc: Document) =>
 
 /** Runs `then` once all of the screen is there: at once if it is. */
 export function whenParsed(doc: Document, then: () => void): void {
+  // Stryker disable ObjectLiteral,BooleanLiteral: a document is parsed once
   if (screenParsed(doc)) then();
-  // Stryker disable next-line ObjectLiteral,BooleanLiteral: a document is parsed once
   else doc.addEventListener('DOMContentLoaded', then, { once: true });
+  // Stryker restore ObjectLiteral,BooleanLiteral
 }
