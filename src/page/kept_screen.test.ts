@@ -198,7 +198,7 @@ describe('keepInHistory', () => {
     const change = (text: string) =>
       kept.changed(screenState({ bill: text, tip: '15', people: '1' }, null, 18));
     const entry = () => (readEntry(history) as { texts?: { bill: string } } | undefined)?.texts;
-    return { change, keptBill: () => entry()?.bill };
+    return { kept, change, keptBill: () => entry()?.bill };
   };
   const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
@@ -245,31 +245,14 @@ describe('keepInHistory', () => {
       expect(keptBill()).toBe('1');
     },
   );
-});
 
-describe('keepInHistory, as it waits', () => {
-  let running: AbortController;
-  afterEach(() => {
-    running.abort();
-    delete (document as { hidden?: boolean }).hidden;
-    history.replaceState(null, '');
-  });
   const hide = () => Object.defineProperty(document, 'hidden', { configurable: true, value: true });
-  const page = () => {
-    running = new AbortController();
-    const kept = keepInHistory(document, running.signal);
-    const change = (text: string) =>
-      kept.changed(screenState({ bill: text, tip: '15', people: '1' }, null, 18));
-    const entry = () => (readEntry(history) as { texts?: { bill: string } } | undefined)?.texts;
-    return { kept, change, keptBill: () => entry()?.bill };
-  };
   const fakeTimers = () => {
     vi.useFakeTimers();
     onTestFinished(() => {
       vi.useRealTimers();
     });
   };
-  const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
   it('makes one write of the changes made before the frame', async () => {
     const write = vi.spyOn(history, 'replaceState');
