@@ -1,9 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/dom';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderApp } from '../testing/render_app';
 import { screenOf } from '../testing/screen_looks';
 import { WAIT } from '../testing/wait';
 import { SLIDER } from '../core/ui/parts';
+import { Tip } from '../core/model/tip';
+import { AmountChanged } from './ui/common/amount_changed';
 
 const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 const ring = () => screen.getByRole('meter', { name: 'Your amount' });
@@ -128,6 +130,22 @@ describe('CalculatorPage', () => {
       button: 'Increase number of people',
       shown: '0',
       people: 1,
+    },
+    {
+      name: 'tip "-" on 15 steps down to 14',
+      label: 'Tip',
+      text: '15',
+      button: 'Decrease tip',
+      shown: '14',
+      tip: 14,
+    },
+    {
+      name: 'people "-" on 4 steps down to 3',
+      label: 'Number of People',
+      text: '4',
+      button: 'Decrease number of people',
+      shown: '3',
+      people: 3,
     },
   ])('$name', async ({ label, text, button, shown, ...counts }) => {
     const { user, provider } = renderApp();
@@ -316,5 +334,85 @@ describe('a page brought back in its tab', () => {
     renderApp(entry);
     expect(tiles()).toEqual(['0.00', '0.00', '0.00', '1']);
     expect(field('Tip').value).toBe('15');
+  });
+
+  // As the fields' markup has them: "-" and "+" only on the tip and the people count.
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      "takes a stepper's text past the typing limit",
+      { tip: '100' },
+      ['20.00', '10.00', '20.00', '1'],
+    ],
+    [
+      'drops a long number in a field with no steps',
+      { bill: '12345678901' },
+      ['0.00', '0.00', '0.00', '1'],
+    ],
+  ])('%s', (_, texts, shown) => {
+    const all = { bill: '10', tip: '15', people: '1', ...texts };
+    renderApp(kept({ version: 1, texts: all, record: { standFor: 1 }, fontSize: 18 }));
+    expect(tiles()).toEqual(shown);
+  });
+});
+
+describe('a page torn down (its signal aborted)', () => {
+  /** What the inputs report from now on. */
+  const reports = () => {
+    const heard: number[] = [];
+    const stop = new AbortController();
+    document.addEventListener('amountchanged', (event) => heard.push(event.value), stop);
+    onTestFinished(() => stop.abort());
+    return heard;
+  };
+  const rail = () => slider().closest<HTMLElement>(`.${SLIDER.classes.rail}`)!;
+  const press = (
+    type: 'pointerDown' | 'pointerMove' | 'pointerUp',
+    pointerType: string,
+    clientX: number,
+    pointerId = 1,
+  ) => fireEvent[type](rail(), { clientX, button: 0, pointerId, pointerType, isPrimary: true });
+
+  it('hears no input, nor any gesture begun before', async () => {
+    const { user, provider, stop } = renderApp();
+    await user.type(field('Bill'), '8');
+    fireEvent.input(field('Number of People'), { target: { value: '4' } });
+    slider().getBoundingClientRect = () => ({ left: 0, width: 120 }) as DOMRect;
+    press('pointerDown', 'mouse', 35);
+    press('pointerDown', 'touch', 85, 2);
+    const state = provider().state;
+    const shown = ring().getAttribute('aria-valuetext');
+    stop();
+    const heard = reports();
+
+    press('pointerMove', 'mouse', 110);
+    press('pointerUp', 'touch', 85, 2);
+    press('pointerDown', 'mouse', 110, 3);
+    slideTo(3);
+    await user.type(field('Bill'), '0{Enter}');
+    expect(field('Bill')).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Increase tip' }));
+    expect(heard).toEqual([]);
+    expect(field('Tip').value).toBe('15');
+    // Nor what an input sends up, nor a state set on the store.
+    field('Bill').dispatchEvent(new AmountChanged(5));
+    expect(provider().state).toBe(state);
+    provider().updateTip(new Tip({ bill: 80 }));
+    expect(ring()).toHaveAttribute('aria-valuetext', shown);
+  });
+
+  it('sends no summary', async () => {
+    const { user, stop } = renderApp();
+    const writeText = vi.fn(() => Promise.resolve());
+    const share = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    onTestFinished(() => {
+      Reflect.deleteProperty(navigator, 'clipboard');
+      Reflect.deleteProperty(navigator, 'share');
+    });
+    stop();
+    await user.click(screen.getByRole('button', { name: 'Copy' }));
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    expect([writeText, share].map((stub) => stub.mock.calls.length)).toEqual([0, 0]);
   });
 });

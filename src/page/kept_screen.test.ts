@@ -1,13 +1,16 @@
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Tip } from '../core/model/tip';
+import { INITIAL_STATE } from '../core/provider/tip_provider';
+import { PAGE } from '../core/ui/parts';
 import {
   HISTORY_BUDGET,
   keepInHistory,
+  keptState,
   screenState,
   screenStateOf,
   writeBudget,
 } from './kept_screen';
-import { INITIAL_STATE } from '../core/provider/tip_provider';
 import { readEntry } from './platform/session_history';
 
 const FIELDS = {
@@ -47,6 +50,14 @@ describe('screenStateOf', () => {
     [
       'a count the figures repaired: people cleared, paying for none',
       screenState({ ...KEPT.texts, people: '' }, { ...KEPT.record!, people: 0, standFor: 0 }, 18),
+    ],
+    [
+      'two characters of 32 code units each, the most a field keeps',
+      screenState(
+        { ...KEPT.texts, tip: `e${'\u0301'.repeat(31)}`.repeat(2) },
+        { ...KEPT.record!, tipPercent: 0 },
+        18,
+      ),
     ],
   ])('takes %s as it is', (_, value) => {
     expect(screenStateOf(value, FIELDS)).toEqual(value);
@@ -109,8 +120,28 @@ describe('screenStateOf', () => {
     ['a record that is a number', { ...KEPT, record: 5 }],
     ['an untouched record beside edited texts', { ...KEPT, record: null }],
     ['a size the figures never have', { ...KEPT, fontSize: 13 }],
+    ['null', null],
+    ['texts that are null', { ...KEPT, texts: null }],
+    [
+      'a stepped field with an exponent no step writes',
+      { ...KEPT, texts: { ...KEPT.texts, tip: '1e3' } },
+    ],
+    ['a stepped number after a space', { ...KEPT, texts: { ...KEPT.texts, tip: ' 100' } }],
+    ['a stepped number before a space', { ...KEPT, texts: { ...KEPT.texts, tip: '100 ' } }],
   ])('drops %s', (_, value) => {
     expect(screenStateOf(value, FIELDS)).toBeUndefined();
+  });
+});
+
+describe('keptState', () => {
+  const TEXTS = { bill: '', tip: '15', people: '1' };
+  it('keeps no record while the store holds its first state, as the texts show it', () => {
+    expect(keptState(TEXTS, INITIAL_STATE)).toEqual(screenState(TEXTS, null, 18));
+  });
+
+  it('keeps the record of any other, even one equal to the first', () => {
+    const state = { tip: new Tip(), fontSize: 18 };
+    expect(keptState(TEXTS, state).record).toEqual(new Tip().fields());
   });
 });
 
@@ -167,7 +198,7 @@ describe('keepInHistory', () => {
     const change = (text: string) =>
       kept.changed({ bill: text, tip: '15', people: '1' }, INITIAL_STATE);
     const entry = () => (readEntry(history) as { texts?: { bill: string } } | undefined)?.texts;
-    return { change, keptBill: () => entry()?.bill };
+    return { kept, change, keptBill: () => entry()?.bill };
   };
   const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
@@ -212,6 +243,163 @@ describe('keepInHistory', () => {
       await drawn();
       leave();
       expect(keptBill()).toBe('1');
+    },
+  );
+
+  const hide = () => Object.defineProperty(document, 'hidden', { configurable: true, value: true });
+  const fakeTimers = () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+  };
+
+  it('makes one write of the changes made before the frame', async () => {
+    const write = vi.spyOn(history, 'replaceState');
+    const { change, keptBill } = page();
+    change('1');
+    change('12');
+    change('123');
+    await drawn();
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(keptBill()).toBe('123');
+  });
+
+  it('spends one write of its budget on the changes made before a frame, however many', async () => {
+    const { change, keptBill } = page();
+    for (let i = 0; i <= HISTORY_BUDGET.burst; i++) change(String(i));
+    await drawn();
+    change('next');
+    await drawn();
+    expect(keptBill()).toBe('next');
+  });
+
+  it('keeps a change on a hidden page at once: it draws no frame', () => {
+    hide();
+    const { change, keptBill } = page();
+    change('1');
+    expect(keptBill()).toBe('1');
+  });
+
+  it('writes within its budget: the burst at once, then one a refill apart', () => {
+    fakeTimers();
+    hide();
+    const write = vi.spyOn(history, 'replaceState');
+    const { change, keptBill } = page();
+    for (let i = 1; i <= HISTORY_BUDGET.burst + 1; i++) change(String(i));
+    expect(write).toHaveBeenCalledTimes(HISTORY_BUDGET.burst);
+    vi.advanceTimersByTime(1000 / HISTORY_BUDGET.perSecond - 1);
+    expect(keptBill()).toBe(String(HISTORY_BUDGET.burst));
+    vi.advanceTimersByTime(1);
+    expect(keptBill()).toBe(String(HISTORY_BUDGET.burst + 1));
+    // The next waits its turn; torn down meanwhile, the page writes nothing more.
+    change('next');
+    running.abort();
+    vi.advanceTimersByTime(10_000);
+    expect(keptBill()).toBe(String(HISTORY_BUDGET.burst + 1));
+  });
+
+  it('tries again a refill later when the browser refuses the write', () => {
+    fakeTimers();
+    const refusal = new DOMException('Too many calls', 'SecurityError');
+    vi.spyOn(history, 'replaceState').mockImplementationOnce(() => {
+      throw refusal;
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    hide();
+    const { change, keptBill } = page();
+    change('1');
+    expect(warn).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/history entry/), refusal);
+    expect(keptBill()).toBeUndefined();
+    vi.advanceTimersByTime(1000 / HISTORY_BUDGET.perSecond);
+    expect(keptBill()).toBe('1');
+  });
+
+  describe('where the browser has idle callbacks', () => {
+    // A page that is never idle: each callback runs only once its timeout is up.
+    const neverIdle = () => {
+      fakeTimers();
+      const idle = vi.fn((callback: () => void, options?: IdleRequestOptions) =>
+        setTimeout(callback, options?.timeout ?? 1e9),
+      );
+      vi.stubGlobal('requestIdleCallback', idle);
+      vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+      onTestFinished(() => {
+        vi.unstubAllGlobals();
+      });
+    };
+
+    it('waits for idle time, but no more than 100 ms', () => {
+      neverIdle();
+      const { change, keptBill } = page();
+      change('1');
+      vi.advanceTimersByTime(99);
+      expect(keptBill()).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(keptBill()).toBe('1');
+    });
+
+    it('writes nothing once its signal aborts', () => {
+      neverIdle();
+      const { change, keptBill } = page();
+      change('1');
+      running.abort();
+      vi.advanceTimersByTime(1000);
+      expect(keptBill()).toBeUndefined();
+    });
+  });
+
+  it('writes nothing once its signal aborts, whatever comes after', async () => {
+    const { change, keptBill } = page();
+    change('1');
+    running.abort();
+    await drawn();
+    dispatchEvent(new Event('beforeunload'));
+    dispatchEvent(new Event('pagehide'));
+    document.dispatchEvent(new Event('freeze'));
+    hide();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(keptBill()).toBeUndefined();
+  });
+
+  it('keeps the page out of the back/forward cache only while a change waits', async () => {
+    // What a page has listening for beforeunload, which the cache turns away.
+    const listening = new Set<unknown>();
+    const add = window.addEventListener.bind(window);
+    const remove = window.removeEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'beforeunload') listening.add(listener);
+      add(type, listener, options);
+    });
+    vi.spyOn(window, 'removeEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'beforeunload') listening.delete(listener);
+      remove(type, listener, options);
+    });
+    const { change } = page();
+    expect(listening.size).toBe(0);
+    change('1');
+    expect(listening.size).toBe(1);
+    await drawn();
+    expect(listening.size).toBe(0);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['an entry', { 'norvale:screen': KEPT }, true],
+    ['no entry', null, false],
+  ])(
+    'shows the screen the head hid while there was %s to read, once it is back',
+    (_, entry, hidden) => {
+      history.replaceState(entry, '');
+      // As the head's script leaves the page (src/page/start/head.ts).
+      if (hidden) document.documentElement.setAttribute(PAGE.states.restoring, '');
+      const { kept } = page();
+      const seen: boolean[] = [];
+      kept.restore(
+        () => FIELDS,
+        () => seen.push(document.documentElement.hasAttribute(PAGE.states.restoring)),
+      );
+      expect(seen).toEqual([hidden]);
+      expect(document.documentElement.hasAttribute(PAGE.states.restoring)).toBe(false);
     },
   );
 });

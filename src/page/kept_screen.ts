@@ -99,7 +99,7 @@ export const screenState = (
 ): ScreenState => ({ version: VERSION, texts, record, fontSize });
 
 /** What to keep of the fields' `texts` and the store's `state`: no record while it is the first. */
-const keptState = (texts: Record<FieldName, string>, state: TipState): ScreenState =>
+export const keptState = (texts: Record<FieldName, string>, state: TipState): ScreenState =>
   screenState({ ...texts }, state === INITIAL_STATE ? null : state.tip.fields(), state.fontSize);
 
 /**
@@ -221,6 +221,7 @@ export function keepInHistory(doc: Document, signal?: AbortSignal) {
     ) {
       const kept = readEntry(window.history);
       try {
+        // Stryker disable next-line ConditionalExpression: a shortcut: no entry is no screen state either
         apply(kept === undefined ? undefined : screenStateOf(kept, fields()));
       } finally {
         // Hidden by the head's script while there was an entry to read.

@@ -24,6 +24,7 @@ const LOOKS_ID = 'build-looks';
  * `main`, in a tab whose history entry is `entry`. Its store is the
  * test's to look at; `options` are the simulated person's (userEvent's);
  * `beforeScript` does what the person does before the page's script has come.
+ * `stop` aborts the app's signal, as a test's end does.
  */
 export function renderApp(
   entry: unknown = null,
@@ -54,5 +55,6 @@ export function renderApp(
     early = takeEarlyInput(document);
   }
   const provider = main(document, { signal: running.signal, early });
-  return { user: userEvent.setup(options), provider: () => provider };
+  const signal = running;
+  return { user: userEvent.setup(options), provider: () => provider, stop: () => signal.abort() };
 }

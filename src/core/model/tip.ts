@@ -53,6 +53,7 @@ export class Tip implements Readonly<TipFields> {
    * unrepaired 0 gives, caps nothing.)
    */
   get paidFor(): number {
+    // Stryker disable next-line EqualityOperator: at equality both arms are the same count
     return this.people >= 1 && this.standFor > this.people ? this.people : this.standFor;
   }
 
@@ -77,6 +78,7 @@ export class Tip implements Readonly<TipFields> {
   get yourPaymentPercent(): number {
     const t = this.repaired();
     const total = t.totalBill;
+    // Stryker disable next-line EqualityOperator: a total of 0 gives NaN, which the range check below makes 0
     const ratio = total > 0 ? ((total / t.people) * t.paidFor) / total : 0;
     return ratio >= 0 && ratio <= 1 ? ratio : 0;
   }

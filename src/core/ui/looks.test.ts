@@ -23,6 +23,7 @@ describe('looksRules', () => {
       'has no figure',
     ],
     ['a name a selector would not take as it is', 'a"]{color:red}', 'No rule can name'],
+    ['a name that only ends as a selector would take it', '"]{color:red}x', 'No rule can name'],
   ])('fails the build for %s', (_, figure, message) => {
     expect(() => looksRules(HTML, { [figure]: { '--font-size': '1rem' } })).toThrow(message);
   });

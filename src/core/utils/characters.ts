@@ -7,6 +7,7 @@ let segmenter: Intl.Segmenter | undefined;
  */
 export function characters(text: string): Iterable<{ segment: string; index: number }> {
   // Made once, on first use: a keystroke should not pay for a new one.
+  // Stryker disable next-line ObjectLiteral: graphemes are the segmenter's default, said here for the reader
   segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return segmenter.segment(text);
 }
@@ -19,4 +20,5 @@ export const characterCount = (text: string): number => [...characters(text)].le
  * character is shorter than a code point, so most texts are never segmented.
  */
 export const fitsIn = (text: string, max: number): boolean =>
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: a shortcut, never another answer: no text has more characters than code points
   [...text].length <= max || characterCount(text) <= max;

@@ -65,6 +65,7 @@ function shortestWholeDigits(whole: number): string {
  */
 export function toAmountString(value: number, decimal = 2): string {
   if (Number.isNaN(value)) return 'NaN';
+  // Stryker disable next-line EqualityOperator: an infinite value is never 0
   if (!Number.isFinite(value)) return value < 0 ? '-∞' : '∞';
 
   const magnitude = Math.abs(value);
@@ -90,5 +91,6 @@ export function toAmountString(value: number, decimal = 2): string {
     decimal === 0 ? integerText : `${integerText}.${String(fraction).padStart(decimal, '0')}`;
   // A figure that rounds to zero carries no sign: never "-0.00".
   const isZero = integer === 0n && fraction === 0;
+  // Stryker disable next-line EqualityOperator: 0 and -0 round to zero
   return value < 0 && !isZero ? `-${text}` : text;
 }

@@ -18,5 +18,6 @@ export function readEntry(history: History): unknown {
  */
 export function writeEntry(history: History, value: unknown): void {
   const state: unknown = history.state;
+  // Stryker disable next-line StringLiteral: the title argument is unused by every browser
   history.replaceState({ ...(isRecord(state) ? state : {}), [KEY]: value }, '');
 }

@@ -66,6 +66,7 @@ export const tileFigures = (value: number, decimal: number, fontSize: number) =>
 });
 
 /** The id of a tile's caption, which names the tile. */
+// Stryker disable next-line MethodExpression,Regex,StringLiteral: how the id is spelled is read only by the tile it names, which takes it from here too
 export const tileId = (title: string) => `tile-${title.toLowerCase().replace(/\W+/g, '-')}`;
 
 /**
@@ -105,6 +106,7 @@ const known = new WeakMap<TipState, ScreenFigures>();
 /** Every figure the screen shows for `state`. */
 export function screenFigures(state: TipState): ScreenFigures {
   let figures = known.get(state);
+  // Stryker disable next-line ConditionalExpression: a cache: worked out again, the figures are the same
   if (figures === undefined) known.set(state, (figures = figuresOf(state)));
   return figures;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BREAK, fitInCircle, fitOneLine } from './fit_text';
+import { BREAK, fitInCircle, fitOneLine, textWidth } from './fit_text';
 
 // Advance widths in em, as drawn with tabular figures and measured in the
 // browser: Figtree, and the stand-in for it that is widest where Figtree is not.
@@ -159,5 +159,16 @@ describe('fitInCircle', () => {
 
   it('draws no smaller than a smallest size below 12, where the state holder gives one', () => {
     expect(fitInCircle('$1,150,000,000,000,000.00', 10, 10, RADIUS).size).toBe(10);
+  });
+});
+
+describe('textWidth', () => {
+  it.each([
+    ['a digit more', '$100.00', '$1000.00'],
+    ['a group mark more', '$1000.00', '$1,000.00'],
+    ['the letters of NaN, over digits', '$000', '$NaN'],
+    ['∞, over a digit', '$0', '$∞'],
+  ])('grows with %s', (_, narrower, wider) => {
+    expect(textWidth(wider)).toBeGreaterThan(textWidth(narrower));
   });
 });

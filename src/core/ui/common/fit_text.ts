@@ -22,6 +22,7 @@ export function textWidth(text: string): number {
 export function fitOneLine(text: string, preferred: number, radius: number): number {
   const halfDiagonal = Math.hypot(textWidth(text) / 2, LINE_HEIGHT / 2);
   const largest = radius / halfDiagonal;
+  // Stryker disable next-line EqualityOperator: at equality the quarter steps give `preferred` back (12, 15 and 18 are whole quarters)
   if (largest >= preferred) return preferred;
   // Only the longest amounts come near nothing; never round them away.
   return Math.floor(largest / STEP) * STEP || largest;

@@ -92,9 +92,60 @@ describe('limitEdit', () => {
     ['text past the limit (a stepper set it) can still lose a character', '100', '10', 2, '10'],
     ['text past the limit takes no more', '100', '1005', 2, '100', 3],
     ['within the limit: left as it is', '1', '12', 3, '12'],
+    ['a key past the limit, the same digit again', '11', '111', 2, '11', 2],
+    ['a key in the middle of a full field inserts nothing', '125', '1325', 3, '125', 1],
+    ['an edit that changed nothing, on a text past the limit', '100', '100', 2, '100', 3],
+    // Past the surrogates: a character of one code unit, which ends nothing.
+    [
+      'an emoji swapped for another, on a text past the limit',
+      '12\u{1F600}',
+      '12\u{1F603}',
+      2,
+      '12',
+      2,
+    ],
+    ['a paste before a fullwidth digit', '1\uFF15', '12\uFF13\uFF15', 2, '1\uFF15', 1],
   ])('%s', (_, before, after, max, want, caret) => {
     const limited = limitEdit(before, after, max, undefined);
     if (caret === undefined) expect(limited?.text ?? after).toBe(want);
     else expect(limited).toEqual({ text: want, caret });
+  });
+});
+
+describe('limitEdit, the selection unknown, never splits a code point', () => {
+  // Each emoji replaced by two of another that shares one half of its code
+  // units with it: the texts' common ends stop inside a code point.
+  it.each<[string, before: string, after: string]>([
+    ['the same first half', '1\u{1F600}', '1\u{1F603}5'],
+    ['the same first half, the lowest', '1\u{10000}', '1\u{10001}5'],
+    ['the same first half, the highest', '1\u{10FFFE}', '1\u{10FFFD}5'],
+    ['the same second half', '1\u{1F600}', '1\u{1FA00}\u{1FA00}'],
+    ['the same second half, the lowest', '1\u{10000}', '1\u{10400}\u{10400}'],
+    ['the same second half, the highest', '1\u{103FF}', '1\u{107FF}\u{107FF}'],
+  ])('%s', (_, before, after) => {
+    const [digit, emoji] = [...after];
+    expect(limitEdit(before, after, 2, undefined)).toEqual({ text: digit! + emoji!, caret: 3 });
+  });
+});
+
+describe('limitEdit, trusting a selection only where the edit matches it', () => {
+  it.each<[string, before: string, after: string, max: number, [number, number], [string, number]]>(
+    [
+      // A key deletes next to a collapsed caret, which the selection does not say.
+      ['a backspace on a text past the limit', '111', '11', 1, [2, 2], ['11', 2]],
+      ['the first character deleted, the caret kept there', '1100', '100', 2, [0, 1], ['100', 0]],
+      ['a paste over the end that repeats the text before it', '12', '112', 2, [1, 2], ['11', 2]],
+      [
+        'a paste over the start that ends as the text after it did',
+        '12',
+        '312',
+        2,
+        [0, 1],
+        ['32', 1],
+      ],
+      ['text put in before a stale caret', '12', '9912', 2, [1, 1], ['12', 0]],
+    ],
+  )('%s', (_, before, after, max, [start, end], [text, caret]) => {
+    expect(limitEdit(before, after, max, { start, end })).toEqual({ text, caret });
   });
 });

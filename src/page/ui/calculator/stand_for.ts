@@ -66,6 +66,7 @@ export function answerSlider(doc: Document, signal?: AbortSignal): void {
     inputOf(slider).focus({ preventScroll: true, focusVisible: false } as FocusOptions);
     if (lifted) return;
     dragging = { pointerId: event.pointerId, slider };
+    // Stryker disable next-line StringLiteral: the sheet reads the attribute's presence
     slider.setAttribute(PARTS.states.moving, '');
   };
   const letGo = (event: PointerEvent) => {

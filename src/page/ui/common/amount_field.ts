@@ -83,6 +83,7 @@ export function answerFields(
     const field = fieldOf(input);
     if (field === undefined || field.input !== input) return;
     holdToLimit(event, input, known(input), field.limit);
+    // Stryker disable next-line StringLiteral: before the edit the text is the one reported, and so left alone all the same
     if (event.type === 'beforeinput' || input.value === known(input)) return;
     reported.set(input, input.value);
     dispatchAmountChanged(input, editedValue(input.value));

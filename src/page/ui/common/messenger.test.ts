@@ -88,6 +88,22 @@ describe('messenger', () => {
     expect(document.hidden).toBe(false);
   });
 
+  it('shows a message at once once the bar has been empty its gap', () => {
+    const show = messenger(document);
+    show('Copied!');
+    vi.advanceTimersByTime(ONE_TURN);
+    show('Could not copy');
+    expect(shown()).toBe('Could not copy');
+  });
+
+  it('says nothing once its signal aborts', () => {
+    const stop = new AbortController();
+    const show = messenger(document, stop.signal);
+    stop.abort();
+    show('Copied!');
+    expect(shown()).toBeNull();
+  });
+
   it('says clearly when the page has no place for messages', () => {
     document.body.replaceChildren();
     expect(() => messenger(document)('Copied!')).toThrow('The page has no place for messages.');

@@ -47,6 +47,7 @@ export function messenger(doc: Document, signal?: AbortSignal): ShowMessage {
     // that ran out meanwhile is over, and nobody is there to see it leave.
     if (doc.hidden) gone();
     else {
+      // Stryker disable next-line StringLiteral: the sheet reads the attribute's presence
       bar.setAttribute(MESSAGE.states.leaving, '');
       later(gone, MESSAGE_EXIT_MS);
     }

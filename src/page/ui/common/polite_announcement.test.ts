@@ -66,4 +66,29 @@ describe('politeAnnouncer', () => {
   ])('$name', ({ texts, gap, heard }) => {
     expect(announcements(texts, gap)).toEqual(heard);
   });
+
+  describe('as it is told', () => {
+    const region = document.createElement('div');
+    const announcer = () => politeAnnouncer(() => region, 'You pay $0.00');
+    beforeEach(() => region.replaceChildren());
+
+    it('holds nothing back for a repeat of the text it has heard', () => {
+      const { say } = announcer();
+      say('You pay $9.20');
+      vi.advanceTimersByTime(SETTLE_MS - 100);
+      // A paint that changed nothing of the payment.
+      say('You pay $9.20');
+      vi.advanceTimersByTime(100);
+      expect(region.textContent).toBe('You pay $9.20');
+    });
+
+    it('drops what it has not read yet on cancel', () => {
+      const { say, cancel } = announcer();
+      say('You pay $9.20');
+      say('You pay $92.00');
+      cancel();
+      vi.advanceTimersByTime(SETTLE_MS * 2);
+      expect(region.textContent).toBe('');
+    });
+  });
 });

@@ -5,12 +5,13 @@ type Step = [
   type: 'pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel',
   x: number,
   y: number,
+  pointerId?: number,
 ];
 
-const pointer = (type: string, x: number, y: number, pointerType = 'touch') =>
+const pointer = (type: string, x: number, y: number, pointerType = 'touch', pointerId = 1) =>
   new PointerEvent(type, {
     bubbles: true,
-    pointerId: 1,
+    pointerId,
     pointerType,
     isPrimary: true,
     clientX: x,
@@ -63,11 +64,44 @@ describe('sidewaysTouch', () => {
       ],
       [],
     ],
+    [
+      'exactly as far sideways as a finger may wander',
+      [
+        ['pointerdown', 10, 10],
+        ['pointermove', 18, 10],
+      ],
+      [[10, false]],
+    ],
+    [
+      'as far up as sideways: a swipe',
+      [
+        ['pointerdown', 10, 10],
+        ['pointermove', 16, 16],
+      ],
+      [],
+    ],
+    [
+      'a tap, another finger moving sideways meanwhile',
+      [
+        ['pointerdown', 10, 10],
+        ['pointermove', 40, 10, 2],
+        ['pointerup', 10, 10],
+      ],
+      [[10, true]],
+    ],
+    [
+      'another finger lifted: nothing decided yet',
+      [
+        ['pointerdown', 10, 10],
+        ['pointerup', 30, 10, 2],
+      ],
+      [],
+    ],
   ])('%s', (_, steps, decided) => {
     const onSideways = vi.fn();
     const touch = sidewaysTouch(onSideways);
-    for (const [type, x, y] of steps) {
-      const event = pointer(type, x, y);
+    for (const [type, x, y, pointerId] of steps) {
+      const event = pointer(type, x, y, 'touch', pointerId);
       if (type === 'pointerdown') expect(touch.land(event)).toBe(true);
       else if (type === 'pointermove') touch.move(event);
       else touch.lift(event);
