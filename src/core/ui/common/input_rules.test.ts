@@ -121,14 +121,23 @@ describe('limitEdit, the selection unknown, never splits a code point', () => {
 });
 
 describe('limitEdit, trusting a selection only where the edit matches it', () => {
-  it.each<[string, before: string, after: string, max: number, [number, number], [string, number]]>([
-    // A key deletes next to a collapsed caret, which the selection does not say.
-    ['a backspace on a text past the limit', '111', '11', 1, [2, 2], ['11', 2]],
-    ['the first character deleted, the caret kept there', '1100', '100', 2, [0, 1], ['100', 0]],
-    ['a paste over the end that repeats the text before it', '12', '112', 2, [1, 2], ['11', 2]],
-    ['a paste over the start that ends as the text after it did', '12', '312', 2, [0, 1], ['32', 1]],
-    ['text put in before a stale caret', '12', '9912', 2, [1, 1], ['12', 0]],
-  ])('%s', (_, before, after, max, [start, end], [text, caret]) => {
+  it.each<[string, before: string, after: string, max: number, [number, number], [string, number]]>(
+    [
+      // A key deletes next to a collapsed caret, which the selection does not say.
+      ['a backspace on a text past the limit', '111', '11', 1, [2, 2], ['11', 2]],
+      ['the first character deleted, the caret kept there', '1100', '100', 2, [0, 1], ['100', 0]],
+      ['a paste over the end that repeats the text before it', '12', '112', 2, [1, 2], ['11', 2]],
+      [
+        'a paste over the start that ends as the text after it did',
+        '12',
+        '312',
+        2,
+        [0, 1],
+        ['32', 1],
+      ],
+      ['text put in before a stale caret', '12', '9912', 2, [1, 1], ['12', 0]],
+    ],
+  )('%s', (_, before, after, max, [start, end], [text, caret]) => {
     expect(limitEdit(before, after, max, { start, end })).toEqual({ text, caret });
   });
 });
