@@ -106,7 +106,7 @@ describe('fitInCircle', () => {
     ['$1,150,000,000,000,000,000,000.00', 12, 12, 3],
     [grouped(30), 12, 12, 3],
     [grouped(45), 12, 12, 6],
-    // The state holder's size for 1.15e21, whose plain text is short: as near it as holds.
+    // The store's size for 1.15e21, whose plain text is short: as near it as holds.
     ['$1,150,000,000,000,000,000,000.00', 18, 15.75, 3],
     [grouped(30), 18, 14.5, 4],
   ])(
@@ -157,7 +157,7 @@ describe('fitInCircle', () => {
     expect(shown.replace(/\D/g, '').length).toBeGreaterThanOrEqual(40);
   });
 
-  it('draws no smaller than a smallest size below 12, where the state holder gives one', () => {
+  it('draws no smaller than a smallest size below 12, where the store gives one', () => {
     expect(fitInCircle('$1,150,000,000,000,000.00', 10, 10, RADIUS).size).toBe(10);
   });
 });
