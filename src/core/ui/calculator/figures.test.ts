@@ -41,6 +41,17 @@ describe('ringFigures', () => {
     expect(ring.text.replaceAll('\u200b', '')).toBe(payment);
     expect(ring.lines).toBe(ring.wrapped ? '2' : 'none');
   });
+
+  it('wraps a payment whose size is 18 as near 18 as its lines hold, inside the stroke', () => {
+    // 1.15e21 is short as plain text: the store's size is 18, and the amount 33 characters.
+    const ring = ringFigures(stateOf({ bill: 1e21 }));
+    expect(ring).toMatchObject({
+      font: 'min(0.984375rem, 12.3046875cqi)',
+      lines: '3',
+      width: '6.62em',
+      wrapped: true,
+    });
+  });
 });
 
 describe('sliderFigures', () => {
