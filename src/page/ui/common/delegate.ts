@@ -1,8 +1,9 @@
-type Answer = (event: Event) => void;
+type Answer = { answer: (event: Event) => void; signal?: AbortSignal };
 
 // What each document's delegated listeners answer, by event type: for events
-// that came before they were there (see replay).
-const answers = new WeakMap<Document, Map<string, Set<Answer>>>();
+// that came before they were there (see replay). One that its signal ended
+// is passed over, and dropped as the next is added.
+const answers = new WeakMap<Document, Map<string, Answer[]>>();
 
 /**
  * Calls `handler` for each `type` event at `doc` whose target lies in an
@@ -24,10 +25,8 @@ export function on<K extends keyof DocumentEventMap>(
   doc.addEventListener(type, answer, options);
   let byType = answers.get(doc);
   if (byType === undefined) answers.set(doc, (byType = new Map()));
-  let set = byType.get(type);
-  if (set === undefined) byType.set(type, (set = new Set()));
-  set.add(answer);
-  options?.signal?.addEventListener('abort', () => set.delete(answer));
+  const live = (byType.get(type) ?? []).filter(({ signal }) => !signal?.aborted);
+  byType.set(type, [...live, { answer, signal: options?.signal }]);
 }
 
 /**
@@ -39,6 +38,8 @@ export function on<K extends keyof DocumentEventMap>(
 export function replay(doc: Document, events: readonly Event[]): void {
   const byType = answers.get(doc);
   for (const event of events) {
-    for (const answer of byType?.get(event.type) ?? []) answer(event);
+    for (const { answer, signal } of byType?.get(event.type) ?? []) {
+      if (!signal?.aborted) answer(event);
+    }
   }
 }
