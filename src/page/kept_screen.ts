@@ -146,7 +146,9 @@ export function keepInHistory(doc: Document, signal?: AbortSignal) {
   const budget = writeBudget(HISTORY_BUDGET);
   // A change not yet written, and how to stop what it waits for: the frame,
   // the idle time after it, or the budget.
-  let unwritten: ScreenState | undefined;
+  // What changed last, made into an entry only as it is written: a keystroke
+  // hands it over and does no more.
+  let unwritten: { texts: Record<FieldName, string>; state: TipState } | undefined;
   let cancel: (() => void) | undefined;
   const wait = () => {
     cancel?.();
@@ -160,7 +162,7 @@ export function keepInHistory(doc: Document, signal?: AbortSignal) {
     wait();
     if (unwritten === undefined) return;
     try {
-      writeEntry(window.history, unwritten);
+      writeEntry(window.history, keptState(unwritten.texts, unwritten.state));
       unwritten = undefined;
       window.removeEventListener('beforeunload', flush);
     } catch (error) {
@@ -200,10 +202,13 @@ export function keepInHistory(doc: Document, signal?: AbortSignal) {
   doc.addEventListener('visibilitychange', () => doc.hidden && flush(), { signal });
   signal?.addEventListener('abort', wait);
   return {
-    /** The screen changed to `state`: kept once it is drawn, or as soon as the budget allows. */
+    /**
+     * The screen changed to `state`, the fields showing `texts` (which stay the
+     * caller's to update): kept once it is drawn, or as soon as the budget allows.
+     */
     changed(texts: Record<FieldName, string>, state: TipState) {
       const waiting = unwritten !== undefined;
-      unwritten = keptState(texts, state);
+      unwritten = { texts, state };
       if (waiting) return;
       window.addEventListener('beforeunload', flush, { signal });
       // A hidden page draws no frame.
