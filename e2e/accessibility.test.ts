@@ -12,7 +12,7 @@ import {
   open,
 } from './helpers';
 import { readScreen } from './screen';
-import { RING, SLIDER } from '../src/core/ui/parts.ts';
+import { FIELD, RING, SLIDER } from '../src/core/ui/parts.ts';
 
 const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
@@ -633,16 +633,18 @@ test.describe('accessibility: high contrast (forced colours)', () => {
 
   test('each text field shows its edge at rest, not only with the focus', async ({ page }) => {
     const back = await canvas(page);
-    const edges = await page.evaluate(() =>
-      [...document.querySelectorAll('.text-field')].map((box) => {
-        const edge = getComputedStyle(box, '::after');
-        return [edge.content, edge.borderTopStyle, edge.borderTopColor];
-      }),
+    const edges = await page.evaluate(
+      (box) =>
+        [...document.querySelectorAll(box)].map((e) => {
+          const edge = getComputedStyle(e);
+          return [edge.outlineStyle, edge.outlineWidth, edge.outlineColor];
+        }),
+      `.${FIELD.classes.box}`,
     );
     expect(edges).toHaveLength(3);
-    for (const [content, style, color] of edges) {
-      expect(content, 'drawn at all').not.toBe('none');
+    for (const [style, width, color] of edges) {
       expect(style).toBe('solid');
+      expect(parseFloat(width!)).toBeGreaterThanOrEqual(1);
       expect(color).not.toBe(back);
     }
   });
@@ -679,17 +681,13 @@ test.describe('accessibility: high contrast (forced colours)', () => {
   });
 
   test('a focused field, button and slider show an outline', async ({ page }) => {
-    /** The focus ring drawn for the focused control: a field's edge, else its outline. */
+    /** The focus ring drawn for the focused control: its field's outline, else its own. */
     const outline = () =>
-      page.evaluate(() => {
+      page.evaluate((field) => {
         const e = document.activeElement!;
-        const box = e.closest('.text-field');
-        const style = box ? getComputedStyle(box, '::after') : getComputedStyle(e);
-        const [kind, width] = box
-          ? [style.borderTopStyle, style.borderTopWidth]
-          : [style.outlineStyle, style.outlineWidth];
-        return `${kind} ${parseFloat(width) >= 2}`;
-      });
+        const style = getComputedStyle(e.closest(field) ?? e);
+        return `${style.outlineStyle} ${parseFloat(style.outlineWidth) >= 2}`;
+      }, `.${FIELD.classes.box}`);
     const name = () =>
       page.evaluate(
         () =>
