@@ -88,8 +88,9 @@ export function limitEdit(
     if (stop > start && stop <= end) cuts.push(stop);
   }
   const room = max - characterCount(head) - characterCount(rest);
-  let at = Math.max(0, Math.min(room, cuts.length - 1));
-  // A character cut in two at either end of the insertion joins up again, and counts less.
+  // A character cut in two at either end of the insertion joins up again and counts one less
+  // there: the room may take one more cut for each end, which the check below takes back.
+  let at = Math.max(0, Math.min(room + 2, cuts.length - 1));
   while (at > 0 && !fitsIn(head + after.slice(start, cuts[at]) + rest, max)) at--;
   const caret = cuts[at]!;
   return { text: head + after.slice(start, caret) + rest, caret };
