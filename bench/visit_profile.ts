@@ -2,7 +2,7 @@
 // thread, at the bench's settings (CPU 4×, 150 ms round trip, 1.6 Mbit/s):
 // a Chromium trace of the load, each task over 2 ms up to 3 s split by what
 // ran in it, with the first paint and the last byte marked.
-// npx tsx bench/visit_profile.ts [--dist=DIR] [--url=URL] [--installed] [--runs=N] [--detail] [--cpu] [--tap[=BUTTON]] [--keys=TEXT]
+// npx tsx bench/visit_profile.ts [--dist=DIR] [--url=URL] [--installed] [--runs=N] [--visit-cpu=N] [--detail] [--cpu] [--tap[=BUTTON]] [--keys=TEXT]
 import { writeFileSync } from 'node:fs';
 import { devices } from '@playwright/test';
 import { throttle } from '../e2e/helpers';
@@ -19,6 +19,8 @@ import {
 
 const installed = flag('installed');
 const RUNS = Number(arg('runs') ?? 1);
+// --visit-cpu=N: the CPU N times slower than this one's, as the bench's option (4 unless given).
+const CPU = Number(arg('visit-cpu')) || 4;
 const WINDOW_MS = 3_000;
 
 const { url, stop } = await appToTrace();
@@ -41,7 +43,7 @@ async function visit(run: number) {
       ? await centreOf(browser, url, button ? 'button' : 'textbox', button ?? 'Bill')
       : undefined;
     const page = await context.newPage();
-    await throttle(page);
+    await throttle(page, CPU);
     const signal = tap ? await pageSignals(page) : undefined;
     if (tap) {
       await page.addInitScript((name) => {
