@@ -37,4 +37,14 @@ describe('whenSettled', () => {
       expect(then).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('asks for idle time once for the inputs that come before it, not once each', async () => {
+    whenSettled(document, () => {});
+    await painted();
+    // jsdom has no idle callbacks: a task stands in for each.
+    const idle = vi.spyOn(globalThis, 'setTimeout');
+    for (const type of ['pointerdown', 'keydown', 'keydown', 'pointerdown'])
+      document.body.dispatchEvent(new Event(type, { bubbles: true }));
+    expect(idle).toHaveBeenCalledTimes(1);
+  });
 });

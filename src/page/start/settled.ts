@@ -43,8 +43,12 @@ export function whenSettled(doc: Document, then: () => void): void {
     for (const type of INPUTS) doc.removeEventListener(type, input, true);
     then();
   };
-  // An input's frame is drawn before idle time comes.
-  const input = () => whenIdle(go);
+  // An input's frame is drawn before idle time comes. The first input is enough: the inputs
+  // after it run no listener of this.
+  const input = () => {
+    for (const type of INPUTS) doc.removeEventListener(type, input, true);
+    whenIdle(go);
+  };
   const INPUTS = ['pointerdown', 'keydown'] as const;
   for (const type of INPUTS) doc.addEventListener(type, input, { capture: true, passive: true });
   void firstPaint().then(() => setTimeout(() => whenIdle(go), SETTLE_MS));
