@@ -703,13 +703,18 @@ async function main() {
     if (part('visits') || part('launches')) {
       // --only=launches: the installed launches alone.
       const kinds = only === 'launches' ? [true] : [false, true];
+      // --input=WORD: only the app's first inputs whose names hold WORD (--input=touch).
+      const word = arg('input');
+      const chosen = [...APP_INPUTS.keys()].filter(
+        (i) => word === undefined || APP_INPUTS[i]!.name.includes(word),
+      );
       for (const installed of kinds) {
         for (let run = 0; run < FIRST_VISIT_RUNS; run++) {
-          for (const [i] of APP_INPUTS.entries()) {
+          for (const i of chosen) {
             for (const page of pages) {
               const input = page.firstInputs[i] ?? page.firstInputs[0]!;
               // The baseline's one input is made once a run.
-              if (input !== page.firstInputs[i] && i > 0) continue;
+              if (input !== page.firstInputs[i] && i !== chosen[0]) continue;
               process.stdout.write(
                 `${installed ? 'launch' : 'visit'} ${run + 1}/${FIRST_VISIT_RUNS}, ${input.name}: ${page.name}… `,
               );
