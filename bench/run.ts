@@ -285,7 +285,7 @@ async function keyToPaint(target: Page, pattern: KeyPattern): Promise<KeyFigures
 const VISIT_CPU = Number(arg('visit-cpu')) || 4;
 // --runs=N: fewer (or more) visits and rounds, for a quick look.
 const FIRST_VISIT_RUNS = Number(arg('runs')) || 7;
-/** How long an installed launch is watched for long tasks. */
+/** How long a visit or an installed launch is watched for long tasks. */
 const LAUNCH_WINDOW = 5_000;
 
 /** One throttled visit. */
@@ -299,7 +299,7 @@ interface VisitFigures {
   effect: number;
   /** The input's event handled after the input, ms: what it waited for. */
   inputDelay: number;
-  /** Tasks over 50 ms in the first 5 s (installed launches only): their count and total time. */
+  /** Tasks over 50 ms in the first 5 s: their count and total time. */
   longTasks: number;
   longTaskMs: number;
   /** Whether the title was drawn in Figtree at first paint: its faces there by then, and used. */
@@ -393,7 +393,7 @@ async function tapPoint(url: string, input: FirstInput) {
  * One first visit on a mid-range phone over a slow mobile network, applied to
  * the page itself (CPU 4× unless --visit-cpu says otherwise, 150 ms round trip, 1.6 Mbit/s down), with an input
  * made the moment the screen is painted. Installed: a visit before leaves the
- * service worker in charge, and the launch is watched for its first 5 s.
+ * service worker in charge. Either is watched for its first 5 s.
  */
 async function firstVisit(
   { url, installable }: Page,
@@ -425,7 +425,7 @@ async function firstVisit(
     if (!(await signal('live', 20_000))) throw new Error(`${url} never answered.`);
     // Once live, the effect has a moment to show; a tap the page lost never shows it.
     await signal('effect', 3_000);
-    if (installed) await signal('watched', 20_000);
+    await signal('watched', 20_000);
     const { fv, long, fontsBy } = await page.evaluate(() => {
       const w = window as unknown as { __fv: Record<string, number>; __long: number[][] };
       const fonts = performance
@@ -444,8 +444,8 @@ async function firstVisit(
       inputToEffect: fv.effect === undefined ? Infinity : fv.effect - fv.input!,
       effect: fv.effect ?? Infinity,
       inputDelay: fv.handled ?? NaN,
-      longTasks: installed ? inWindow.length : NaN,
-      longTaskMs: installed ? inWindow.reduce((sum, [, duration]) => sum + duration!, 0) : NaN,
+      longTasks: inWindow.length,
+      longTaskMs: inWindow.reduce((sum, [, duration]) => sum + duration!, 0),
       figtreeAtPaint:
         fontsBy <= fv.fcp! &&
         (await drawnIn(page, ['h1'])).some((font) => font.startsWith('Figtree')),
@@ -549,21 +549,23 @@ function rowsOf(pages: Page[], results: Record<string, Results>): Row[] {
     }
     return any;
   };
-  visits('First visit', (r) => r.firstVisit);
+  const visit = visits('First visit', (r) => r.firstVisit);
   const launch = visits('Installed launch', (r) => r.launch);
+  for (const [name, figures] of [
+    ['First visit', visit],
+    ['Installed launch', launch],
+  ] as const) {
+    rows.push(
+      row(
+        `${name}: long tasks in the first 5 s (count)`,
+        (r) => figures(r, 'longTasks'),
+        ms,
+        false,
+      ),
+      row(`${name}: long tasks in the first 5 s (ms)`, (r) => figures(r, 'longTaskMs'), ms, false),
+    );
+  }
   rows.push(
-    row(
-      'Installed launch: long tasks in the first 5 s (count)',
-      (r) => launch(r, 'longTasks'),
-      ms,
-      false,
-    ),
-    row(
-      'Installed launch: long tasks in the first 5 s (ms)',
-      (r) => launch(r, 'longTaskMs'),
-      ms,
-      false,
-    ),
     row(
       'Installed launch: drawn in Figtree at first paint (share of runs)',
       (r) => launch(r, 'figtreeAtPaint'),
