@@ -180,6 +180,8 @@ export function answer(site, method, target, headers, version) {
       return plain(site, 417, 'Expectation failed\n');
     }
   }
+  // A tunnel's target names a host, not a path: refused as every other method.
+  if (method === 'CONNECT') return plain(site, 405, 'Method not allowed\n', ALLOW);
   // The server as a whole: OPTIONS is all that asks of it.
   if (target === '*') {
     if (method !== 'OPTIONS') return plain(site, 400, 'Bad request\n');

@@ -5,7 +5,7 @@
 // was made for (its manifest's scope), and anything else is a 404. A rebuild
 // under the running server is taken once it is whole; until then the last
 // whole build is served, so no answer mixes two.
-import { createServer } from 'node:http';
+import { STATUS_CODES, createServer } from 'node:http';
 import { createServer as createListener, Server } from 'node:net';
 import { resolve } from 'node:path';
 import { answer } from './answer.js';
@@ -133,6 +133,22 @@ const server = createServer(
 for (const event of ['checkContinue', 'checkExpectation']) {
   server.on(event, (req, res) => server.emit('request', req, res));
 }
+
+// Node hands a CONNECT over to a 'connect' listener, with the bare socket, and
+// drops it unanswered where there is none: answered here, then closed.
+server.on('connect', (req, socket) => {
+  const { status, headers, body } = answer(
+    site,
+    req.method ?? '',
+    req.url ?? '',
+    req.headers,
+    req.httpVersion,
+  );
+  const lines = [`HTTP/1.1 ${status} ${STATUS_CODES[status]}`];
+  for (let i = 0; i < headers.length; i += 2) lines.push(`${headers[i]}: ${headers[i + 1]}`);
+  lines.push(`Content-Length: ${Buffer.byteLength(body)}`, 'Connection: close', '', '');
+  socket.end(lines.join('\r\n') + body);
+});
 
 server.on('connection', (socket) => {
   if (connections.size >= LIMITS.connections) {

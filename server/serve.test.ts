@@ -244,6 +244,11 @@ describe('the production server, probed on a raw socket', () => {
       { status: 200, headers: { allow: 'GET, HEAD' } },
     ],
     ['another method of the server as a whole', 'GET *', { status: 400 }],
+    [
+      '(regression: dropped unanswered) a tunnel',
+      'CONNECT 127.0.0.1:443',
+      { status: 405, headers: { allow: 'GET, HEAD', connection: 'close' } },
+    ],
     ['a method Node does not know', 'BREW /norvale/', { status: 400 }],
   ])('answers %s (%s) and lives', async (_, line, want) => {
     const response = await send(
