@@ -134,8 +134,23 @@ for (const event of ['checkContinue', 'checkExpectation']) {
   server.on(event, (req, res) => server.emit('request', req, res));
 }
 
+/**
+ * Answers on a bare socket, where Node has handed over no response to write
+ * to, and closes it.
+ * @param {import('node:stream').Duplex} socket
+ * @param {number} status
+ * @param {string[]} headers
+ * @param {string} [body]
+ */
+function endWith(socket, status, headers, body = '') {
+  const lines = [`HTTP/1.1 ${status} ${STATUS_CODES[status]}`];
+  for (let i = 0; i < headers.length; i += 2) lines.push(`${headers[i]}: ${headers[i + 1]}`);
+  lines.push(`Content-Length: ${Buffer.byteLength(body)}`, 'Connection: close', '', '');
+  socket.end(lines.join('\r\n') + body);
+}
+
 // Node hands a CONNECT over to a 'connect' listener, with the bare socket, and
-// drops it unanswered where there is none: answered here, then closed.
+// drops it unanswered where there is none.
 server.on('connect', (req, socket) => {
   const { status, headers, body } = answer(
     site,
@@ -144,10 +159,7 @@ server.on('connect', (req, socket) => {
     req.headers,
     req.httpVersion,
   );
-  const lines = [`HTTP/1.1 ${status} ${STATUS_CODES[status]}`];
-  for (let i = 0; i < headers.length; i += 2) lines.push(`${headers[i]}: ${headers[i + 1]}`);
-  lines.push(`Content-Length: ${Buffer.byteLength(body)}`, 'Connection: close', '', '');
-  socket.end(lines.join('\r\n') + body);
+  endWith(socket, status, headers, String(body));
 });
 
 server.on('connection', (socket) => {
@@ -166,11 +178,11 @@ server.on('connection', (socket) => {
 
 // A request Node's parser refuses (a malformed line, headers too large, too
 // slow) is answered as every other error, with the site's headers.
-/** @type {Record<string, [number, string]>} */
+/** @type {Record<string, number>} */
 const REFUSALS = {
-  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large'],
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout'],
-  HPE_HEADER_TIMEOUT: [408, 'Request Timeout'],
+  HPE_HEADER_OVERFLOW: 431,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+  HPE_HEADER_TIMEOUT: 408,
 };
 server.on('clientError', (error, socket) => {
   const code = /** @type {NodeJS.ErrnoException} */ (error).code ?? '';
@@ -180,13 +192,7 @@ server.on('clientError', (error, socket) => {
     socket.destroy();
     return;
   }
-  const [status, reason] = REFUSALS[code] ?? [400, 'Bad Request'];
-  const lines = [`HTTP/1.1 ${status} ${reason}`];
-  for (let i = 0; i < site.errorHeaders.length; i += 2) {
-    lines.push(`${site.errorHeaders[i]}: ${site.errorHeaders[i + 1]}`);
-  }
-  lines.push('Content-Length: 0', 'Connection: close', '', '');
-  socket.end(lines.join('\r\n'));
+  endWith(socket, REFUSALS[code] ?? 400, site.errorHeaders);
 });
 
 // A reader too slow to take a whole answer in time is let go.
